@@ -1,0 +1,40 @@
+import { Component, ViewChild, inject, type AfterViewInit } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
+import { SystemBars } from '../platform/system-bars';
+import { Navegacao } from './navegacao';
+import { telaDoSegmento, type NomeDeTela } from './telas';
+
+/** The root component: the app's one navigation stack. */
+@Component({
+  selector: 'app-root',
+  template: `<ion-app><ion-nav (ionNavDidChange)="acompanharEndereco()"></ion-nav></ion-app>`,
+  standalone: false,
+})
+export class MyApp implements AfterViewInit {
+  rootPage: NomeDeTela = 'LoginPage';
+
+  @ViewChild(IonNav, { static: true }) private readonly nav!: IonNav;
+  private readonly navegacao = inject(Navegacao);
+  private readonly platform = inject(Platform);
+  private readonly barras = inject(SystemBars);
+
+  constructor() {
+    void this.platform.ready().then(() => this.barras.iniciar());
+  }
+
+  ngAfterViewInit(): void {
+    this.navegacao.ligar(this.nav);
+    // An address that names a screen opens that screen as the root, with no parameters.
+    const aberta = telaDoSegmento(location.pathname.replace(/^\/+|\/+$/g, ''));
+    void this.navegacao.setRoot(aberta ?? this.rootPage);
+  }
+
+  /** Keeps the page's address in step with the screen on top. */
+  async acompanharEndereco(): Promise<void> {
+    const ativa = await this.nav.getActive();
+    const segmento = this.navegacao.segmentoDe(ativa?.component);
+    const caminho = `/${segmento ?? ''}`;
+    if (location.pathname !== caminho) history.replaceState(history.state, '', caminho + location.search);
+  }
+}

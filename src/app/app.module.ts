@@ -1,0 +1,22 @@
+import { provideHttpClient } from '@angular/common/http';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { BrowserModule } from '@angular/platform-browser';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { HomePage } from '../pages/home/home.page';
+import { HOME_IMPORTS } from '../pages/home/home.imports';
+import { MyApp } from './app.component';
+
+@NgModule({
+  declarations: [MyApp, HomePage],
+  imports: [BrowserModule, FormsModule, IonApp, IonNav, ...HOME_IMPORTS],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideIonicAngular({ backButtonText: 'Voltar' }),
+  ],
+  bootstrap: [MyApp],
+})
+export class AppModule {}

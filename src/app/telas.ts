@@ -1,0 +1,93 @@
+import type { Type } from '@angular/core';
+
+/** A screen's lazily loaded module, which names the screen it declares. */
+export interface ModuloDeTela {
+  readonly tela: Type<unknown>;
+}
+
+interface Registro {
+  readonly segmento: string;
+  readonly carregar: () => Promise<ModuloDeTela>;
+}
+
+/** The registered screens: each name, its link segment and its module, loaded on first use. */
+export const TELAS = {
+  AbrirAtendimentoPage: {
+    segmento: 'abrir-atendimento',
+    carregar: () => import('../pages/abrir-atendimento/abrir-atendimento.module').then((m) => m.AbrirAtendimentoPageModule),
+  },
+  AlterarSenhaPage: {
+    segmento: 'alterar-senha',
+    carregar: () => import('../pages/alterar-senha/alterar-senha.module').then((m) => m.AlterarSenhaPageModule),
+  },
+  AtendimentoDetalhesPage: {
+    segmento: 'atendimento-detalhes',
+    carregar: () =>
+      import('../pages/atendimento-detalhes/atendimento-detalhes.module').then((m) => m.AtendimentoDetalhesPageModule),
+  },
+  AtendimentosEmAbertoPage: {
+    segmento: 'atendimentos-em-aberto',
+    carregar: () =>
+      import('../pages/atendimentos-em-aberto/atendimentos-em-aberto.module').then((m) => m.AtendimentosEmAbertoPageModule),
+  },
+  DadosAssinantePage: {
+    segmento: 'dados-assinante',
+    carregar: () => import('../pages/dados-assinante/dados-assinante.module').then((m) => m.DadosAssinantePageModule),
+  },
+  DetalhesConexaoPage: {
+    segmento: 'detalhes-conexao',
+    carregar: () => import('../pages/detalhes-conexao/detalhes-conexao.module').then((m) => m.DetalhesConexaoPageModule),
+  },
+  GraficosDetalhesPage: {
+    segmento: 'graficos-detalhes',
+    carregar: () => import('../pages/graficos-detalhes/graficos-detalhes.module').then((m) => m.GraficosDetalhesPageModule),
+  },
+  HistoricoFinanceiroDetalhesPage: {
+    segmento: 'historico-financeiro-detalhes',
+    carregar: () =>
+      import('../pages/historico-financeiro-detalhes/historico-financeiro-detalhes.module').then(
+        (m) => m.HistoricoFinanceiroDetalhesPageModule,
+      ),
+  },
+  HistoricoFinanceiroPage: {
+    segmento: 'historico-financeiro',
+    carregar: () =>
+      import('../pages/historico-financeiro/historico-financeiro.module').then((m) => m.HistoricoFinanceiroPageModule),
+  },
+  LoginPage: {
+    segmento: 'login',
+    carregar: () => import('../pages/login/login.module').then((m) => m.LoginPageModule),
+  },
+  NotasFiscaisPage: {
+    segmento: 'notas-fiscais',
+    carregar: () => import('../pages/notas-fiscais/notas-fiscais.module').then((m) => m.NotasFiscaisPageModule),
+  },
+  PagarFaturaPage: {
+    segmento: 'pagar-fatura',
+    carregar: () => import('../pages/pagar-fatura/pagar-fatura.module').then((m) => m.PagarFaturaPageModule),
+  },
+  ServicosContratadosPage: {
+    segmento: 'servicos-contratados',
+    carregar: () =>
+      import('../pages/servicos-contratados/servicos-contratados.module').then((m) => m.ServicosContratadosPageModule),
+  },
+  SobreNosPage: {
+    segmento: 'sobre-nos',
+    carregar: () => import('../pages/sobre-nos/sobre-nos.module').then((m) => m.SobreNosPageModule),
+  },
+  UsuarioLogadoPage: {
+    segmento: 'usuario-logado',
+    carregar: () => import('../pages/usuario-logado/usuario-logado.module').then((m) => m.UsuarioLogadoPageModule),
+  },
+} as const satisfies Record<string, Registro>;
+
+export type NomeDeTela = keyof typeof TELAS;
+
+export function ehNomeDeTela(nome: unknown): nome is NomeDeTela {
+  return typeof nome === 'string' && Object.prototype.hasOwnProperty.call(TELAS, nome);
+}
+
+/** The registered name whose link segment is `segmento`, if any. */
+export function telaDoSegmento(segmento: string): NomeDeTela | undefined {
+  return (Object.keys(TELAS) as NomeDeTela[]).find((nome) => TELAS[nome].segmento === segmento);
+}

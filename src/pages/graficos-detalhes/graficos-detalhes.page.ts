@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+import { TelaAssinante } from '../../shared/tela-assinante';
+
+/** Not built yet: the frame alone, so that the screen can be reached by its name. */
+@Component({
+  selector: 'page-graficos-detalhes',
+  templateUrl: 'graficos-detalhes.page.html',
+  standalone: false,
+})
+export class GraficosDetalhesPage extends TelaAssinante {
+  protected aoEntrar(): void {}
+}

@@ -1,0 +1,147 @@
+import { ChangeDetectorRef, Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { HOST_DA_API } from '../../app/configuracao';
+import { Navegacao, type Parametros } from '../../app/navegacao';
+import { CredentialStore } from '../../platform/credential-store';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { Log } from '../../platform/log';
+import { AcessoProvider } from '../../providers/acesso/acesso';
+import type { Json } from '../../shared/json';
+import { Moldura, type Sobreposicao } from '../../shared/moldura';
+import { membro } from '../../shared/regras';
+import { TITULO_VELUNAR } from '../../shared/titulos';
+import { Usuario } from '../../shared/usuario';
+import { HomePage } from '../home/home.page';
+
+/** The sign-in screen: credentials, the remember flag, the server settings gear, "Validar". */
+@Component({
+  selector: 'page-login',
+  templateUrl: 'login.page.html',
+  styleUrl: 'login.page.scss',
+  standalone: false,
+})
+export class LoginPage implements OnInit {
+  parametros: Parametros = {};
+
+  readonly titulo = TITULO_VELUNAR;
+  readonly acessar = new Usuario();
+  readonly metodo = signal('http://');
+  readonly chave = HOST_DA_API;
+  readonly porta = signal('');
+  readonly SlvUsPass = signal(false);
+  readonly visualizarsenha = signal(false);
+  readonly logo = computed(() => `${this.metodo()}${this.chave}${this.porta()}/logo.gif`);
+
+  private readonly store = inject(KeyValueStore);
+  private readonly cofre = inject(CredentialStore);
+  private readonly acesso = inject(AcessoProvider);
+  private readonly navegacao = inject(Navegacao);
+  private readonly moldura = inject(Moldura);
+  private readonly log = inject(Log);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  ngOnInit(): void {
+    const metodoGuardado = this.store.get('metodoEmpresa');
+    const portaGuardada = this.store.get('portaEmpresa');
+    const salvarGuardado = this.store.get('SalvarUsuario');
+
+    const { metodo, porta, loading } = this.parametros;
+    if (typeof metodo === 'string' && metodo !== '') {
+      this.metodo.set(metodo);
+      if (typeof porta === 'string' && porta !== '') this.porta.set(porta);
+    }
+    (loading as Sobreposicao | undefined)?.fechar();
+
+    metodoGuardado.then(
+      (valor) => {
+        if (valor !== undefined && valor !== null) this.metodo.set(String(valor));
+      },
+      () => undefined,
+    );
+    portaGuardada.then(
+      (valor) => {
+        if (valor !== undefined && valor !== null) this.porta.set(String(valor));
+      },
+      () => undefined,
+    );
+    salvarGuardado.then(
+      (valor) => void this.lembrar(valor === true),
+      () => undefined,
+    );
+  }
+
+  senhaVisivel(): boolean {
+    this.visualizarsenha.update((visivel) => !visivel);
+    return this.visualizarsenha();
+  }
+
+  salvarUserAndPass(): boolean {
+    this.SlvUsPass.update((salvar) => !salvar);
+    return this.SlvUsPass();
+  }
+
+  goToHome(): void {
+    void this.navegacao.push(HomePage);
+  }
+
+  async goToLogado(): Promise<void> {
+    const sobreposicao = this.moldura.carregando('Validando usuário...');
+    this.guardar();
+    const metodo = this.metodo();
+    const porta = this.porta();
+    const resposta = await this.acesso.VelunarAcessos(metodo, this.chave, porta, 'settings.php', this.acessar);
+    if (resposta.ok) {
+      void this.navegacao.setRoot('UsuarioLogadoPage', {
+        chave: this.chave,
+        metodo,
+        porta,
+        usuario: this.acessar,
+        settings: resposta.valor,
+      });
+      sobreposicao.fechar();
+    } else {
+      this.log.debug(resposta.valor);
+      sobreposicao.fechar();
+      void this.moldura.avisar('Erro ao acessar usuário.', 3000);
+    }
+  }
+
+  /** The writes made at every tap on "Validar", in this order, never awaited. */
+  private guardar(): void {
+    const ignorar = (): void => undefined;
+    if (this.SlvUsPass()) {
+      this.cofre.set('tokenUser', { login: this.acessar.login, senha: this.acessar.senha }).catch(ignorar);
+    } else {
+      this.cofre.remove('tokenUser').catch(ignorar);
+      this.store.remove('tokenUser').catch(ignorar);
+    }
+    this.store.set('SalvarUsuario', this.SlvUsPass()).catch(ignorar);
+    this.store.set('imgEmpresa', this.logo()).catch(ignorar);
+  }
+
+  /**
+   * With the flag on, fills the fields from the remembered credentials, moving a record left in
+   * the key-value store by an older version into the protected storage; with it off, removes it.
+   */
+  private async lembrar(salvar: boolean): Promise<void> {
+    const antigo = await this.store.get('tokenUser').catch(() => undefined);
+    if (!salvar) {
+      if (antigo !== undefined) await this.store.remove('tokenUser').catch(() => undefined);
+      return;
+    }
+    this.SlvUsPass.set(true);
+    let lembrado: Json | undefined = await this.cofre.get('tokenUser').catch(() => undefined);
+    if (lembrado === undefined && antigo !== undefined) {
+      lembrado = antigo;
+      await this.cofre.set('tokenUser', antigo).catch(() => undefined);
+      await this.store.remove('tokenUser').catch(() => undefined);
+    }
+    if (lembrado === undefined) return;
+    this.acessar.login = textoOuVazio(membro(lembrado, 'login'));
+    this.acessar.senha = textoOuVazio(membro(lembrado, 'senha'));
+    this.cdr.markForCheck();
+  }
+}
+
+function textoOuVazio(valor: Json | undefined): string {
+  return typeof valor === 'string' ? valor : '';
+}

@@ -1,0 +1,72 @@
+import { Component, inject, signal } from '@angular/core';
+import type { NomeDeTela } from '../../app/telas';
+import { Navegacao } from '../../app/navegacao';
+import { KeyValueStore } from '../../platform/key-value-store';
+import type { Json } from '../../shared/json';
+import { missing } from '../../shared/regras';
+import { TelaAssinante } from '../../shared/tela-assinante';
+import { TITULO_VELUNAR } from '../../shared/titulos';
+
+interface Entrada {
+  readonly flag?: string;
+  readonly rotulo: string;
+  readonly tela: NomeDeTela;
+  readonly icone: string;
+}
+
+/** The menu entries in their order; each flagged one shows while its flag passes. */
+export const ENTRADAS: readonly Entrada[] = [
+  { flag: 'meus_dados', rotulo: 'Meus Dados', tela: 'DadosAssinantePage', icone: 'person' },
+  { flag: 'servicos_contratados', rotulo: 'Serviços Contratados', tela: 'ServicosContratadosPage', icone: 'list-circle' },
+  { flag: 'efetuar_pagamento', rotulo: 'Pagar Fatura', tela: 'PagarFaturaPage', icone: 'logo-usd' },
+  { flag: 'historico_financeiro', rotulo: 'Histórico Financeiro', tela: 'HistoricoFinanceiroPage', icone: 'calendar' },
+  { flag: 'notas_fiscais', rotulo: 'Notas Fiscais', tela: 'NotasFiscaisPage', icone: 'document' },
+  { flag: 'troca_de_senha', rotulo: 'Troca de Senha', tela: 'AlterarSenhaPage', icone: 'key' },
+  { flag: 'detalhes_conexao', rotulo: 'Detalhes de Conexão', tela: 'DetalhesConexaoPage', icone: 'git-network' },
+  { flag: 'abertura_de_chamado', rotulo: 'Abrir Atendimento', tela: 'AbrirAtendimentoPage', icone: 'person-add' },
+  { flag: 'atendimentos_em_aberto', rotulo: 'Atendimentos em Aberto', tela: 'AtendimentosEmAbertoPage', icone: 'people' },
+  { rotulo: 'Sobre Nós', tela: 'SobreNosPage', icone: 'information-circle' },
+];
+
+/** The main menu: the provider's logo and name and one entry per area the server switched on. */
+@Component({
+  selector: 'page-usuario-logado',
+  templateUrl: 'usuario-logado.page.html',
+  styleUrl: 'usuario-logado.page.scss',
+  standalone: false,
+})
+export class UsuarioLogadoPage extends TelaAssinante {
+  readonly titulo = TITULO_VELUNAR;
+  readonly entradas = ENTRADAS;
+  settings: Json | undefined;
+  readonly razao = signal('');
+  readonly imgEmpresa = signal<string | undefined>(undefined);
+
+  private readonly store = inject(KeyValueStore);
+  private readonly navegacao = inject(Navegacao);
+
+  override ngOnInit(): void {
+    this.settings = this.parametros['settings'] as Json | undefined;
+    this.store.get('razaoEmpresa').then(
+      (valor) => this.razao.set(valor === undefined || valor === null ? '' : String(valor)),
+      () => undefined,
+    );
+    super.ngOnInit();
+  }
+
+  goToPage(page: NomeDeTela): void {
+    void this.navegacao.push(page, this.contexto());
+  }
+
+  protected override entradaPermitida(): boolean {
+    return super.entradaPermitida() && !missing(this.settings);
+  }
+
+  protected aoEntrar(): void {
+    this.log.debug('settings:', this.settings);
+    this.store.get('imgEmpresa').then(
+      (valor) => this.imgEmpresa.set(valor === undefined || valor === null ? undefined : String(valor)),
+      () => undefined,
+    );
+  }
+}

@@ -1,0 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+
+/** True inside the phone's app shell, false in a plain browser. */
+export function emAparelho(): boolean {
+  return Capacitor.isNativePlatform();
+}

@@ -1,0 +1,48 @@
+import { Injectable, inject } from '@angular/core';
+import { Log } from './log';
+import { emAparelho } from './nativo';
+
+/**
+ * Opens addresses taken from the server's answers: outside (the system browser) or in place
+ * of the app's page. Only http and https addresses are opened; anything else (javascript:,
+ * data:, vbscript:, an address that does not parse) is refused with a debug line, because it
+ * would run in the app's own origin.
+ */
+@Injectable({ providedIn: 'root' })
+export class Opener {
+  private readonly log = inject(Log);
+
+  /** Hands the address to the system browser; the app stays as it is. */
+  abrirFora(endereco: string): void {
+    const url = this.permitido(endereco);
+    if (!url) return;
+    if (emAparelho()) {
+      void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url }));
+    } else {
+      window.open(url, '_blank', 'noopener');
+    }
+  }
+
+  /** Opens the address inside the app's own view, in place of the app's page. */
+  abrirNoLugar(endereco: string): void {
+    const url = this.permitido(endereco);
+    if (url) window.location.assign(url);
+  }
+
+  private permitido(endereco: string): string | undefined {
+    const url = http(endereco);
+    if (!url) this.log.debug('Endereço recusado: só http e https podem ser abertos.');
+    return url;
+  }
+}
+
+/** The address as parsed, when its scheme is http or https; otherwise undefined. */
+export function http(endereco: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(endereco);
+  } catch {
+    return undefined;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+}

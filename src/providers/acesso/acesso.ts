@@ -1,0 +1,139 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Log } from '../../platform/log';
+import type { Json, Valor } from '../../shared/json';
+import { comoTexto } from '../../shared/regras';
+
+/** What one request ends in: the decoded answer, or a failure with the failed body when it was JSON. */
+export type Resposta = { readonly ok: true; readonly valor: Json } | { readonly ok: false; readonly valor?: Json };
+
+/** The credentials a request carries; an absent field counts as the empty text. */
+export interface Credenciais {
+  readonly login?: string;
+  readonly senha?: string;
+}
+
+/** Extra parameters, in the order in which they are sent. */
+export type Adicional = ReadonlyArray<readonly [nome: string, valor: Valor]>;
+
+/**
+ * The one road to the provider's subscriber API. Each operation sends exactly one request and
+ * settles exactly once. Failures write two log lines — the status line and the answer's header
+ * fields — and never the address, the query, the body or the Authorization header, all of which
+ * can hold the password.
+ */
+@Injectable({ providedIn: 'root' })
+export class AcessoProvider {
+  readonly API_URL_2 = '/app/aplicativo/';
+  private readonly http = inject(HttpClient);
+  private readonly log = inject(Log);
+
+  VelunarToken(metodo: string, chave: string, porta: string): Promise<Resposta> {
+    return this.enviar('GET', this.endereco(metodo, chave, porta, 'token.php'), cabecalhos());
+  }
+
+  VelunarAcessos(metodo: string, chave: string, porta: string, arquivo: string, usuario?: Credenciais): Promise<Resposta> {
+    return this.VelunarAcessos2(metodo, chave, porta, arquivo, usuario, []);
+  }
+
+  VelunarAcessos2(
+    metodo: string,
+    chave: string,
+    porta: string,
+    arquivo: string,
+    usuario: Credenciais | undefined,
+    adicional: Adicional,
+  ): Promise<Resposta> {
+    const basic = credenciaisBasic(usuario);
+    if (basic === undefined) return Promise.resolve({ ok: false });
+    const endereco = `${this.endereco(metodo, chave, porta, arquivo)}?${formulario(usuario, adicional)}`;
+    return this.enviar('GET', endereco, cabecalhos(basic));
+  }
+
+  VelunarAcessosPOST(
+    metodo: string,
+    chave: string,
+    porta: string,
+    arquivo: string,
+    usuario: Credenciais | undefined,
+    adicional: Adicional,
+  ): Promise<Resposta> {
+    const basic = credenciaisBasic(usuario);
+    if (basic === undefined) return Promise.resolve({ ok: false });
+    return this.enviar('POST', this.endereco(metodo, chave, porta, arquivo), cabecalhos(basic), formulario(usuario, adicional));
+  }
+
+  private endereco(metodo: string, chave: string, porta: string, arquivo: string): string {
+    return metodo + chave + porta + this.API_URL_2 + arquivo;
+  }
+
+  private enviar(metodo: 'GET' | 'POST', endereco: string, headers: HttpHeaders, body?: string): Promise<Resposta> {
+    return new Promise<Resposta>((resolve) => {
+      this.http.request(metodo, endereco, { body, headers, observe: 'response', responseType: 'text' }).subscribe({
+        next: (resposta: HttpResponse<string>) => {
+          const valor = decodificar(resposta.body ?? '');
+          if (valor.ok) {
+            resolve(valor);
+          } else {
+            this.registrarFalha(resposta.status, resposta.statusText, resposta.headers);
+            resolve({ ok: false });
+          }
+        },
+        error: (erro: unknown) => {
+          const falha = erro instanceof HttpErrorResponse ? erro : undefined;
+          const status = falha?.status ?? 0;
+          // Without an answer the status text is the client's own wording, not the server's.
+          this.registrarFalha(status, status === 0 ? '' : (falha?.statusText ?? ''), status === 0 ? undefined : falha?.headers);
+          const corpo = typeof falha?.error === 'string' ? decodificar(falha.error) : undefined;
+          resolve(corpo?.ok ? { ok: false, valor: corpo.valor } : { ok: false });
+        },
+      });
+    });
+  }
+
+  private registrarFalha(status: number, statusText: string, headers?: HttpHeaders): void {
+    this.log.error(`API Error VL : ${status} ${statusText}`);
+    const campos = headers?.keys().map((nome) => `${nome}: ${headers.getAll(nome)?.join(', ') ?? ''}`) ?? [];
+    this.log.debug(`Cabeçalhos da resposta: ${campos.join('; ')}`);
+  }
+}
+
+function cabecalhos(basic?: string): HttpHeaders {
+  let headers = new HttpHeaders()
+    .set('Content-Type', 'application/x-www-form-urlencoded')
+    .set('Accept', 'application/json, text/plain, text/html, */*');
+  if (basic !== undefined) headers = headers.set('Authorization', `Basic ${basic}`);
+  return headers;
+}
+
+/** The credential parameters and then the extra ones, form-urlencoded. */
+export function formulario(usuario: Credenciais | undefined, adicional: Adicional): string {
+  const pares: Array<readonly [string, Valor]> = [
+    ['login_assinante', usuario?.login],
+    ['senha_assinante', usuario?.senha],
+    ...adicional,
+  ];
+  return pares.map(([nome, valor]) => `${nome}=${codificar(comoTexto(valor))}`).join('&');
+}
+
+/** The form-urlencoded byte serialisation of one value (UTF-8; space as "+"). */
+export function codificar(texto: string): string {
+  return new URLSearchParams([['', texto]]).toString().slice(1);
+}
+
+/** Base64 of "login:senha" as Latin-1 bytes; undefined when a character lies beyond U+00FF. */
+export function credenciaisBasic(usuario: Credenciais | undefined): string | undefined {
+  const texto = `${usuario?.login ?? ''}:${usuario?.senha ?? ''}`;
+  for (let i = 0; i < texto.length; i++) {
+    if (texto.charCodeAt(i) > 0xff) return undefined;
+  }
+  return btoa(texto);
+}
+
+function decodificar(corpo: string): { ok: true; valor: Json } | { ok: false } {
+  try {
+    return { ok: true, valor: JSON.parse(corpo) as Json };
+  } catch {
+    return { ok: false };
+  }
+}

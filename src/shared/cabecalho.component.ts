@@ -1,0 +1,45 @@
+import { Component, input, output } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { power } from 'ionicons/icons';
+
+addIcons({ power });
+
+/**
+ * The header bar of the screens after the sign-in: the back button "Voltar" where there is a
+ * screen beneath, the title, and the red power button that asks for the logout.
+ */
+@Component({
+  selector: 'velunar-cabecalho',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button text="Voltar"></ion-back-button>
+        </ion-buttons>
+        <ion-title>{{ titulo() }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="sair" color="danger" fill="solid" aria-label="Sair" (click)="sair.emit()">
+            <ion-icon slot="icon-only" name="power" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class CabecalhoComponent {
+  readonly titulo = input.required<string>();
+  readonly sair = output();
+}

@@ -1,0 +1,102 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Navegacao, type Parametros } from '../app/navegacao';
+import type { NomeDeTela } from '../app/telas';
+import { Opener } from '../platform/opener';
+
+/** A loading overlay that has been shown; closing it twice, or after a tap outside, does nothing. */
+export interface Sobreposicao {
+  fechar(): void;
+}
+
+/** The gesture of a pull-to-refresh in progress. */
+export interface Refresher {
+  complete(): unknown;
+}
+
+/**
+ * What every screen shares: dialogs, loading overlays, the logout, drill-downs and openings.
+ * Overlays can always be closed by a tap outside them; the work behind them goes on.
+ */
+@Injectable({ providedIn: 'root' })
+export class Moldura {
+  private readonly alertas = inject(AlertController);
+  private readonly carregamentos = inject(LoadingController);
+  private readonly avisos = inject(ToastController);
+  private readonly navegacao = inject(Navegacao);
+  private readonly opener = inject(Opener);
+
+  /** Shows a loading overlay with `texto` at once. */
+  carregando(texto: string): Sobreposicao {
+    const criado = this.carregamentos.create({ message: texto, backdropDismiss: true });
+    const apresentado = criado.then(async (loading) => {
+      await loading.present();
+      return loading;
+    });
+    let fechado = false;
+    return {
+      fechar: () => {
+        if (fechado) return;
+        fechado = true;
+        void apresentado.then((loading) => loading.dismiss());
+      },
+    };
+  }
+
+  /** An alert dialog with a title and one "Ok" button; dialogs stack. */
+  async alertar(titulo: string): Promise<void> {
+    const alerta = await this.alertas.create({ header: titulo, buttons: ['Ok'] });
+    await alerta.present();
+  }
+
+  /** A dialog with "Cancelar" and "Confirmar"; runs `aoConfirmar` on "Confirmar" only. */
+  async confirmar(titulo: string, mensagem: string, aoConfirmar: () => void): Promise<void> {
+    const alerta = await this.alertas.create({
+      header: titulo,
+      message: mensagem,
+      buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Confirmar', handler: aoConfirmar }],
+    });
+    await alerta.present();
+  }
+
+  /** A toast at the bottom of the screen. */
+  async avisar(texto: string, duracao: number): Promise<void> {
+    const aviso = await this.avisos.create({ message: texto, duration: duracao, position: 'bottom' });
+    await aviso.present();
+  }
+
+  /** The logout confirmation; "Confirmar" starts a new sign-in screen and clears nothing stored. */
+  goToLoginPage(): void {
+    void this.confirmar('Deseja realmente Sair?', 'Se você deseja sair, clique em "Confirmar"', () => this.voltarAoLogin());
+  }
+
+  /** Replaces the whole stack with a new sign-in screen, without parameters. */
+  voltarAoLogin(): void {
+    void this.navegacao.setRoot('LoginPage');
+  }
+
+  /** A drill-down: the overlay shows while the detail screen is pushed, and closes at once. */
+  detalhar(texto: string, tela: NomeDeTela, parametros: Parametros): void {
+    const sobreposicao = this.carregando(texto);
+    void this.navegacao.push(tela, parametros);
+    sobreposicao.fechar();
+  }
+
+  /** Outside opening, behind an overlay when a text is given. */
+  abrirFora(endereco: string, texto?: string): void {
+    this.abrir(texto, () => this.opener.abrirFora(endereco));
+  }
+
+  /** In-place opening, behind an overlay. */
+  abrirNoLugar(endereco: string, texto: string): void {
+    this.abrir(texto, () => this.opener.abrirNoLugar(endereco));
+  }
+
+  private abrir(texto: string | undefined, abertura: () => void): void {
+    const sobreposicao = texto === undefined ? undefined : this.carregando(texto);
+    abertura();
+    sobreposicao?.fechar();
+  }
+}
