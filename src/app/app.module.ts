@@ -12,11 +12,7 @@ import { MyApp } from './app.component';
 @NgModule({
   declarations: [MyApp, HomePage],
   imports: [BrowserModule, FormsModule, IonApp, IonNav, ...HOME_IMPORTS],
-  providers: [
-    provideZonelessChangeDetection(),
-    provideHttpClient(),
-    provideIonicAngular({ backButtonText: 'Voltar' }),
-  ],
+  providers: [provideZonelessChangeDetection(), provideHttpClient(), provideIonicAngular({ backButtonText: 'Voltar' })],
   bootstrap: [MyApp],
 })
 export class AppModule {}

@@ -14,7 +14,8 @@ interface Registro {
 export const TELAS = {
   AbrirAtendimentoPage: {
     segmento: 'abrir-atendimento',
-    carregar: () => import('../pages/abrir-atendimento/abrir-atendimento.module').then((m) => m.AbrirAtendimentoPageModule),
+    carregar: () =>
+      import('../pages/abrir-atendimento/abrir-atendimento.module').then((m) => m.AbrirAtendimentoPageModule),
   },
   AlterarSenhaPage: {
     segmento: 'alterar-senha',
@@ -28,7 +29,9 @@ export const TELAS = {
   AtendimentosEmAbertoPage: {
     segmento: 'atendimentos-em-aberto',
     carregar: () =>
-      import('../pages/atendimentos-em-aberto/atendimentos-em-aberto.module').then((m) => m.AtendimentosEmAbertoPageModule),
+      import('../pages/atendimentos-em-aberto/atendimentos-em-aberto.module').then(
+        (m) => m.AtendimentosEmAbertoPageModule,
+      ),
   },
   DadosAssinantePage: {
     segmento: 'dados-assinante',
@@ -36,11 +39,13 @@ export const TELAS = {
   },
   DetalhesConexaoPage: {
     segmento: 'detalhes-conexao',
-    carregar: () => import('../pages/detalhes-conexao/detalhes-conexao.module').then((m) => m.DetalhesConexaoPageModule),
+    carregar: () =>
+      import('../pages/detalhes-conexao/detalhes-conexao.module').then((m) => m.DetalhesConexaoPageModule),
   },
   GraficosDetalhesPage: {
     segmento: 'graficos-detalhes',
-    carregar: () => import('../pages/graficos-detalhes/graficos-detalhes.module').then((m) => m.GraficosDetalhesPageModule),
+    carregar: () =>
+      import('../pages/graficos-detalhes/graficos-detalhes.module').then((m) => m.GraficosDetalhesPageModule),
   },
   HistoricoFinanceiroDetalhesPage: {
     segmento: 'historico-financeiro-detalhes',

@@ -67,7 +67,11 @@ export class CofreWeb implements Cofre {
     if (!selado?.iv || !selado.dados) return undefined;
     try {
       const chave = await this.chave();
-      const claro = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: selado.iv as BufferSource }, chave, selado.dados);
+      const claro = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: selado.iv as BufferSource },
+        chave,
+        selado.dados,
+      );
       return JSON.parse(new TextDecoder().decode(claro)) as Json;
     } catch {
       return undefined;

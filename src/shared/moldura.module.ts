@@ -7,7 +7,15 @@ import { CabecalhoComponent } from './cabecalho.component';
 import { REGRAS } from './regras.pipes';
 import { VazioComponent } from './vazio.component';
 
-const PARTES = [CabecalhoComponent, VazioComponent, BotaoComponent, IonContent, IonRefresher, IonRefresherContent, ...REGRAS];
+const PARTES = [
+  CabecalhoComponent,
+  VazioComponent,
+  BotaoComponent,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  ...REGRAS,
+];
 
 /** The frame's pieces, for the modules of the screens after the sign-in. */
 @NgModule({

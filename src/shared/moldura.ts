@@ -56,7 +56,10 @@ export class Moldura {
     const alerta = await this.alertas.create({
       header: titulo,
       message: mensagem,
-      buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Confirmar', handler: aoConfirmar }],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Confirmar', handler: aoConfirmar },
+      ],
     });
     await alerta.present();
   }
@@ -69,7 +72,9 @@ export class Moldura {
 
   /** The logout confirmation; "Confirmar" starts a new sign-in screen and clears nothing stored. */
   goToLoginPage(): void {
-    void this.confirmar('Deseja realmente Sair?', 'Se você deseja sair, clique em "Confirmar"', () => this.voltarAoLogin());
+    void this.confirmar('Deseja realmente Sair?', 'Se você deseja sair, clique em "Confirmar"', () =>
+      this.voltarAoLogin(),
+    );
   }
 
   /** Replaces the whole stack with a new sign-in screen, without parameters. */

@@ -22,7 +22,19 @@ import {
 import { MolduraModule } from '../../shared/moldura.module';
 import { UsuarioLogadoPage } from './usuario-logado.page';
 
-addIcons({ person, listCircle, logoUsd, calendar, document, key, gitNetwork, personAdd, people, informationCircle, chevronForward });
+addIcons({
+  person,
+  listCircle,
+  logoUsd,
+  calendar,
+  document,
+  key,
+  gitNetwork,
+  personAdd,
+  people,
+  informationCircle,
+  chevronForward,
+});
 
 @NgModule({
   declarations: [UsuarioLogadoPage],

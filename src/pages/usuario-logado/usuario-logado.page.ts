@@ -17,14 +17,24 @@ interface Entrada {
 /** The menu entries in their order; each flagged one shows while its flag passes. */
 export const ENTRADAS: readonly Entrada[] = [
   { flag: 'meus_dados', rotulo: 'Meus Dados', tela: 'DadosAssinantePage', icone: 'person' },
-  { flag: 'servicos_contratados', rotulo: 'Serviços Contratados', tela: 'ServicosContratadosPage', icone: 'list-circle' },
+  {
+    flag: 'servicos_contratados',
+    rotulo: 'Serviços Contratados',
+    tela: 'ServicosContratadosPage',
+    icone: 'list-circle',
+  },
   { flag: 'efetuar_pagamento', rotulo: 'Pagar Fatura', tela: 'PagarFaturaPage', icone: 'logo-usd' },
   { flag: 'historico_financeiro', rotulo: 'Histórico Financeiro', tela: 'HistoricoFinanceiroPage', icone: 'calendar' },
   { flag: 'notas_fiscais', rotulo: 'Notas Fiscais', tela: 'NotasFiscaisPage', icone: 'document' },
   { flag: 'troca_de_senha', rotulo: 'Troca de Senha', tela: 'AlterarSenhaPage', icone: 'key' },
   { flag: 'detalhes_conexao', rotulo: 'Detalhes de Conexão', tela: 'DetalhesConexaoPage', icone: 'git-network' },
   { flag: 'abertura_de_chamado', rotulo: 'Abrir Atendimento', tela: 'AbrirAtendimentoPage', icone: 'person-add' },
-  { flag: 'atendimentos_em_aberto', rotulo: 'Atendimentos em Aberto', tela: 'AtendimentosEmAbertoPage', icone: 'people' },
+  {
+    flag: 'atendimentos_em_aberto',
+    rotulo: 'Atendimentos em Aberto',
+    tela: 'AtendimentosEmAbertoPage',
+    icone: 'people',
+  },
   { rotulo: 'Sobre Nós', tela: 'SobreNosPage', icone: 'information-circle' },
 ];
 

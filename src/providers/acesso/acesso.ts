@@ -32,7 +32,13 @@ export class AcessoProvider {
     return this.enviar('GET', this.endereco(metodo, chave, porta, 'token.php'), cabecalhos());
   }
 
-  VelunarAcessos(metodo: string, chave: string, porta: string, arquivo: string, usuario?: Credenciais): Promise<Resposta> {
+  VelunarAcessos(
+    metodo: string,
+    chave: string,
+    porta: string,
+    arquivo: string,
+    usuario?: Credenciais,
+  ): Promise<Resposta> {
     return this.VelunarAcessos2(metodo, chave, porta, arquivo, usuario, []);
   }
 
@@ -60,7 +66,12 @@ export class AcessoProvider {
   ): Promise<Resposta> {
     const basic = credenciaisBasic(usuario);
     if (basic === undefined) return Promise.resolve({ ok: false });
-    return this.enviar('POST', this.endereco(metodo, chave, porta, arquivo), cabecalhos(basic), formulario(usuario, adicional));
+    return this.enviar(
+      'POST',
+      this.endereco(metodo, chave, porta, arquivo),
+      cabecalhos(basic),
+      formulario(usuario, adicional),
+    );
   }
 
   private endereco(metodo: string, chave: string, porta: string, arquivo: string): string {
@@ -83,7 +94,11 @@ export class AcessoProvider {
           const falha = erro instanceof HttpErrorResponse ? erro : undefined;
           const status = falha?.status ?? 0;
           // Without an answer the status text is the client's own wording, not the server's.
-          this.registrarFalha(status, status === 0 ? '' : (falha?.statusText ?? ''), status === 0 ? undefined : falha?.headers);
+          this.registrarFalha(
+            status,
+            status === 0 ? '' : (falha?.statusText ?? ''),
+            status === 0 ? undefined : falha?.headers,
+          );
           const corpo = typeof falha?.error === 'string' ? decodificar(falha.error) : undefined;
           resolve(corpo?.ok ? { ok: false, valor: corpo.valor } : { ok: false });
         },

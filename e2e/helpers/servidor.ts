@@ -1,0 +1,62 @@
+import { PORTA_DE_TESTE } from '../../playwright.config';
+
+/** The stand-in server's test controls, as the browser tests use them. */
+export const SERVIDOR = `http://localhost:${PORTA_DE_TESTE}`;
+
+export interface Credenciais {
+  login: string;
+  senha: string;
+}
+
+export interface Sobrescrita {
+  /** Only requests with this login; omitted, every request to the endpoint (token.php carries none). */
+  login?: string;
+  endpoint: string;
+  status?: number;
+  body?: unknown;
+  /** A raw body text, sent instead of `body`. */
+  raw?: string;
+  contentType?: string;
+  delayMs?: number;
+  times?: number;
+  skipAuth?: boolean;
+}
+
+export interface PedidoRegistrado {
+  method: string;
+  endpoint: string;
+  query: string;
+  body: string;
+  headers: Record<string, string>;
+}
+
+async function controle<T>(metodo: string, caminho: string, corpo?: unknown): Promise<T> {
+  const resposta = await fetch(`${SERVIDOR}/__test/${caminho}`, {
+    method: metodo,
+    headers: corpo === undefined ? {} : { 'content-type': 'application/json' },
+    body: corpo === undefined ? undefined : JSON.stringify(corpo),
+  });
+  if (!resposta.ok) throw new Error(`controle ${metodo} ${caminho}: ${resposta.status} ${await resposta.text()}`);
+  const texto = await resposta.text();
+  return (texto ? JSON.parse(texto) : undefined) as T;
+}
+
+/** A fresh copy of a demo subscriber, with a login of its own, so that tests never share state. */
+export function novoAssinante(base = 'demo', senha?: string): Promise<Credenciais> {
+  return controle<Credenciais>('POST', 'subscribers', senha === undefined ? { base } : { base, senha });
+}
+
+export function sobrescrever(sobrescrita: Sobrescrita): Promise<{ id: unknown }> {
+  return controle('POST', 'overrides', sobrescrita);
+}
+
+export function removerSobrescritas(login?: string): Promise<void> {
+  return controle('DELETE', login === undefined ? 'overrides' : `overrides?login=${encodeURIComponent(login)}`);
+}
+
+export function pedidos(filtro: { login?: string; endpoint?: string } = {}): Promise<PedidoRegistrado[]> {
+  const busca = new URLSearchParams(
+    Object.entries(filtro).filter((par): par is [string, string] => par[1] !== undefined),
+  );
+  return controle('GET', `requests?${busca.toString()}`);
+}

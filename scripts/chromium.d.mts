@@ -1,0 +1,2 @@
+export function acharChromium(): string | undefined;
+export function exigirChromium(): string;
