@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -11,7 +10,7 @@ import { MyApp } from './app.component';
 
 @NgModule({
   declarations: [MyApp, HomePage],
-  imports: [BrowserModule, FormsModule, IonApp, IonNav, ...HOME_IMPORTS],
+  imports: [BrowserModule, IonApp, IonNav, ...HOME_IMPORTS],
   providers: [provideZonelessChangeDetection(), provideHttpClient(), provideIonicAngular({ backButtonText: 'Voltar' })],
   bootstrap: [MyApp],
 })

@@ -1,5 +1,4 @@
 import { Component, input, output } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { power } from 'ionicons/icons';
+import { VoltarComponent } from './voltar.component';
 
 addIcons({ power });
 
@@ -17,12 +17,12 @@ addIcons({ power });
  */
 @Component({
   selector: 'velunar-cabecalho',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, VoltarComponent, IonTitle, IonButton, IonIcon],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button text="Voltar"></ion-back-button>
+          <velunar-voltar></velunar-voltar>
         </ion-buttons>
         <ion-title>{{ titulo() }}</ion-title>
         <ion-buttons slot="end">

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, type WritableSignal } from '@angular/core';
 import { Navegacao } from '../../app/navegacao';
 import { KeyValueStore } from '../../platform/key-value-store';
 import type { Json } from '../../shared/json';
@@ -9,6 +9,7 @@ import { TITULO_VELUNAR } from '../../shared/titulos';
 @Component({
   selector: 'page-home',
   templateUrl: 'home.page.html',
+  styleUrl: 'home.page.scss',
   standalone: false,
 })
 export class HomePage {
@@ -37,6 +38,10 @@ export class HomePage {
       (valor) => this.porta.set(escolhido(valor) ?? ''),
       () => this.porta.set(''),
     );
+  }
+
+  escolher(campo: WritableSignal<string | undefined>, evento: Event): void {
+    campo.set((evento.target as HTMLSelectElement).value);
   }
 
   validarChave(): void {

@@ -1,0 +1,77 @@
+import { expect, test } from './helpers/app';
+import { pedidos } from './helpers/servidor';
+import { TELAS } from '../src/app/telas';
+
+test.describe('start-up', () => {
+  test('opens on the sign-in screen as the root, after the platform calls in their order', async ({ app }) => {
+    await app.abrirLogin();
+    await expect(app.page).toHaveURL(/\/login$/);
+    await expect(app.page.locator('page-login ion-back-button')).toHaveCount(0);
+    const chamadas = app.console.filter((linha) => linha.startsWith('plataforma: '));
+    expect(chamadas).toEqual([
+      'plataforma: barra de status: estilo padrão',
+      'plataforma: barra de status: sobre a página',
+      'plataforma: barra de status: conteúdo claro',
+      'plataforma: barra de status: visível',
+      'plataforma: tela de abertura: escondida',
+    ]);
+  });
+
+  test('the shell page carries its settings', async ({ app, page }) => {
+    await app.abrirLogin();
+    await expect(page).toHaveTitle('Velunar - Beta');
+    const meta = (nome: string) => page.locator(`meta[name="${nome}"]`).getAttribute('content');
+    expect(await meta('viewport')).toBe(
+      'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
+    );
+    expect(await meta('format-detection')).toBe('telephone=no');
+    expect(await meta('msapplication-tap-highlight')).toBe('no');
+    expect(await meta('theme-color')).toBe('#4e8ef7');
+    expect(await meta('apple-mobile-web-app-capable')).toBe('yes');
+    expect(await meta('apple-mobile-web-app-status-bar-style')).toBe('black');
+    expect(await page.locator('html').getAttribute('lang')).toBe('pt-BR');
+    expect(await page.locator('html').getAttribute('dir')).toBe('ltr');
+    expect(await page.evaluate(() => document.characterSet)).toBe('UTF-8');
+    expect(await page.evaluate(() => navigator.serviceWorker?.controller ?? null)).toBeNull();
+
+    const icone = await page.request.get(await page.locator('link[rel=icon]').evaluate((l: HTMLLinkElement) => l.href));
+    expect(icone.ok()).toBe(true);
+    const manifesto = await page.request.get(
+      await page.locator('link[rel=manifest]').evaluate((l: HTMLLinkElement) => l.href),
+    );
+    const corpo = await manifesto.json();
+    expect(corpo).toMatchObject({
+      display: 'standalone',
+      background_color: '#4e8ef7',
+      theme_color: '#4e8ef7',
+      icons: [{ src: 'assets/imgs/logo.png', sizes: '512x512', type: 'image/png' }],
+    });
+    const logo = await page.request.get('/assets/imgs/logo.png');
+    expect(logo.headers()['content-type']).toContain('image/png');
+  });
+
+  test('the body holds nothing but the root element', async ({ app, page }) => {
+    await app.abrirLogin();
+    const filhos = await page.evaluate(() =>
+      [...document.body.children].map((e) => e.tagName.toLowerCase()).filter((t) => t !== 'script'),
+    );
+    expect(filhos.filter((t) => !t.startsWith('ion-') || t === 'ion-app')).toEqual(['app-root']);
+  });
+});
+
+test.describe('the screen registry', () => {
+  for (const [nome, { segmento }] of Object.entries(TELAS)) {
+    if (nome === 'LoginPage') continue;
+    test(`${nome} opens by its link as the root and, with no sign-in, gives way to the sign-in screen`, async ({
+      app,
+      page,
+    }) => {
+      const marca = `registro-${segmento}-${Date.now()}`;
+      await page.goto(`/${segmento}?${marca}`);
+      await expect(page.locator('page-login ion-button', { hasText: 'Validar' })).toBeVisible();
+      await expect(page).toHaveURL(/\/login/);
+      expect(app.console.some((linha) => linha.startsWith('API Error'))).toBe(false);
+      expect((await pedidos()).filter((p) => p.query.includes(marca) || p.body.includes(marca))).toEqual([]);
+    });
+  }
+});

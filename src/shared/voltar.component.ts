@@ -1,0 +1,21 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+
+defineCustomElement();
+
+/**
+ * The back button "Voltar". It is the framework's own element used as is: it shows only where a
+ * screen lies beneath and pops the navigation stack. (The framework's Angular wrapper would bring
+ * the whole router into the start-up bundle for nothing.)
+ */
+@Component({
+  selector: 'velunar-voltar',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-back-button text="Voltar"></ion-back-button>`,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class VoltarComponent {}
