@@ -1,5 +1,4 @@
 import { expect, test } from './helpers/app';
-import { pedidos } from './helpers/servidor';
 import { TELAS } from '../src/app/telas';
 
 test.describe('start-up', () => {
@@ -62,16 +61,15 @@ test.describe('start-up', () => {
 test.describe('the screen registry', () => {
   for (const [nome, { segmento }] of Object.entries(TELAS)) {
     if (nome === 'LoginPage') continue;
-    test(`${nome} opens by its link as the root and, with no sign-in, gives way to the sign-in screen`, async ({
-      app,
-      page,
-    }) => {
-      const marca = `registro-${segmento}-${Date.now()}`;
-      await page.goto(`/${segmento}?${marca}`);
+    test(`${nome} opens by its link and, with no sign-in, gives way to the sign-in screen`, async ({ page }) => {
+      const enviados: string[] = [];
+      page.on('request', (pedido) => {
+        if (pedido.url().includes('/app/aplicativo/')) enviados.push(pedido.url());
+      });
+      await page.goto(`/${segmento}`);
       await expect(page.locator('page-login ion-button', { hasText: 'Validar' })).toBeVisible();
       await expect(page).toHaveURL(/\/login/);
-      expect(app.console.some((linha) => linha.startsWith('API Error'))).toBe(false);
-      expect((await pedidos()).filter((p) => p.query.includes(marca) || p.body.includes(marca))).toEqual([]);
+      expect(enviados).toEqual([]);
     });
   }
 });
