@@ -2,10 +2,14 @@ import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
 import { BotaoComponent } from './botao.component';
 import { CabecalhoComponent } from './cabecalho.component';
 import { REGRAS } from './regras.pipes';
 import { VazioComponent } from './vazio.component';
+
+addIcons({ arrowDown });
 
 const PARTES = [
   CabecalhoComponent,

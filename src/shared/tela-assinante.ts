@@ -71,8 +71,8 @@ export abstract class TelaAssinante implements OnInit {
     const sobreposicao = refresher ? undefined : this.moldura.carregando(msg);
     const resposta = await pedido();
     if (resposta.ok) {
-      if (typeof campo === 'function' && !('set' in campo)) campo(resposta.valor);
-      else campo.set(resposta.valor);
+      if ('set' in campo) campo.set(resposta.valor);
+      else campo(resposta.valor);
     }
     if (refresher) void refresher.complete();
     else sobreposicao?.fechar();
