@@ -3,15 +3,15 @@ import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { HomePage } from '../pages/home/home.page';
 import { HOME_IMPORTS } from '../pages/home/home.imports';
 import { MyApp } from './app.component';
+import { provideIonic } from './ionic';
 
 @NgModule({
   declarations: [MyApp, HomePage],
   imports: [BrowserModule, IonApp, IonNav, ...HOME_IMPORTS],
-  providers: [provideZonelessChangeDetection(), provideHttpClient(), provideIonicAngular({ backButtonText: 'Voltar' })],
+  providers: [provideZonelessChangeDetection(), provideHttpClient(), provideIonic({ backButtonText: 'Voltar' })],
   bootstrap: [MyApp],
 })
 export class AppModule {}
