@@ -1,0 +1,58 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { caminhoDaRequisicao, ENDERECOS } from '../enderecos.js';
+import { ClientError } from '../errors.js';
+import type { Estado } from '../estado.js';
+import { comoTexto, isRecord } from '../json.js';
+import { paginaDeAutenticacoes } from './autenticacoes.js';
+import { PDFS } from './documentos.js';
+import { desenharGrafico } from './graficos.js';
+import { desenharLogo } from './logo.js';
+import { desenharProvedor } from './provedor.js';
+
+/** Generated pages and images may style themselves but load and run nothing. */
+const POLITICA = "default-src 'none'; style-src 'unsafe-inline'; img-src data:";
+
+const SVG = 'image/svg+xml';
+
+function naoEncontrado(): never {
+  throw new ClientError(404, 'Arquivo não encontrado.');
+}
+
+function caminho(request: FastifyRequest): string {
+  return caminhoDaRequisicao(request) ?? naoEncontrado();
+}
+
+function enviar(reply: FastifyReply, tipo: string, conteudo: string | Buffer): FastifyReply {
+  return reply.type(tipo).header('Content-Security-Policy', POLITICA).send(conteudo);
+}
+
+/** The files behind the addresses that answers carry, and the logo. */
+export function registrarArquivos(app: FastifyInstance, estado: Estado): void {
+  const logo = desenharLogo();
+  app.get('/logo.gif', (_request, reply) => reply.type('image/gif').send(logo));
+
+  app.get(`${ENDERECOS.imagens}provedor.svg`, (_request, reply) => {
+    const provedor = isRecord(estado.provedor) ? estado.provedor : {};
+    const cidade = [comoTexto(provedor['cidade']), comoTexto(provedor['uf'])].filter((t) => t !== '').join(' - ');
+    return enviar(reply, SVG, desenharProvedor(comoTexto(provedor['title']), cidade));
+  });
+
+  app.get(`${ENDERECOS.graficos}*`, (request, reply) => {
+    const serie = estado.graficos[caminho(request)] ?? naoEncontrado();
+    return enviar(reply, SVG, desenharGrafico(serie));
+  });
+
+  app.get(`${ENDERECOS.autenticacoes}*`, (request, reply) => {
+    const log = estado.autenticacoes[caminho(request)] ?? naoEncontrado();
+    return enviar(reply, 'text/html; charset=utf-8', paginaDeAutenticacoes(log.login, log.registros));
+  });
+
+  for (const pdf of PDFS) {
+    app.get(`${ENDERECOS[pdf.caminho]}*`, (request, reply) => {
+      const achado = estado.acharRegistro(pdf.endpoint, pdf.membro, caminho(request)) ?? naoEncontrado();
+      const nome = (caminho(request).split('/').pop() ?? 'arquivo.pdf').replace(/[^\w.-]/g, '_');
+      void reply.header('Content-Disposition', `inline; filename="${nome}"`);
+      return enviar(reply, 'application/pdf', pdf.montar({ ...achado, estado }));
+    });
+  }
+}

@@ -1,0 +1,168 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { IncomingHttpHeaders } from 'node:http';
+import { setTimeout as esperar } from 'node:timers/promises';
+import { acharEndpoint } from './catalogue.js';
+import { ClientError } from './errors.js';
+import type { Estado } from './estado.js';
+import { isRecord, type Json, type JsonRecord } from './json.js';
+
+/** A canned answer that a test puts in place of an endpoint's real one. */
+export interface Substituto {
+  id: number;
+  endpoint: string;
+  login?: string;
+  status: number;
+  body: Json;
+  raw?: string;
+  contentType: string;
+  delayMs: number;
+  times?: number;
+  skipAuth: boolean;
+}
+
+export interface RequisicaoRegistrada {
+  method: string;
+  endpoint: string;
+  /** login_assinante as it arrived, or null (token.php, or parameters that could not be read). */
+  login: string | null;
+  query: string;
+  body: string;
+  headers: IncomingHttpHeaders;
+}
+
+/** Old entries give way beyond this many, so a long run cannot exhaust memory. */
+const MAXIMO_NO_REGISTRO = 20000;
+const MAXIMO_ATRASO_MS = 120000;
+
+function ler<T>(pedido: JsonRecord, membro: string, valido: (valor: Json) => boolean, padrao: T, regra: string): T {
+  const valor = pedido[membro];
+  if (valor === undefined) return padrao;
+  if (!valido(valor)) throw new ClientError(400, `"${membro}" deve ser ${regra}.`);
+  return valor as T;
+}
+
+const eTexto = (v: Json) => typeof v === 'string';
+const inteiroEntre = (minimo: number, maximo: number) => (v: Json) =>
+  typeof v === 'number' && Number.isInteger(v) && v >= minimo && v <= maximo;
+
+/** Reads the JSON body of a test-control request; an empty body is an empty record. */
+function pedidoJson(request: FastifyRequest): JsonRecord {
+  const texto = typeof request.body === 'string' ? request.body.trim() : '';
+  if (texto === '') return {};
+  let pedido: unknown;
+  try {
+    pedido = JSON.parse(texto);
+  } catch {
+    throw new ClientError(400, 'O corpo deve ser JSON.');
+  }
+  if (!isRecord(pedido)) throw new ClientError(400, 'O corpo deve ser um objeto JSON.');
+  return pedido;
+}
+
+function filtro(request: FastifyRequest, nome: string): string | undefined {
+  const query = request.query as Record<string, string | string[] | undefined>;
+  const valor = query[nome];
+  return typeof valor === 'string' ? valor : undefined;
+}
+
+/** Answer overrides and the request log, kept only when the server runs for tests. */
+export class Controles {
+  private substitutos: Substituto[] = [];
+  private registro: RequisicaoRegistrada[] = [];
+  private proximoId = 1;
+
+  registrar(requisicao: RequisicaoRegistrada): void {
+    this.registro.push(requisicao);
+    if (this.registro.length > MAXIMO_NO_REGISTRO) this.registro.shift();
+  }
+
+  requisicoes(login: string | undefined, endpoint: string | undefined): RequisicaoRegistrada[] {
+    return this.registro.filter(
+      (r) => (login === undefined || r.login === login) && (endpoint === undefined || r.endpoint === endpoint),
+    );
+  }
+
+  adicionar(pedido: JsonRecord): Substituto {
+    const endpoint = ler(pedido, 'endpoint', eTexto, '', 'o nome de um endpoint');
+    if (acharEndpoint(endpoint) === undefined) throw new ClientError(400, `Endpoint "${endpoint}" não existe.`);
+    const substituto: Substituto = {
+      id: this.proximoId++,
+      endpoint,
+      login: ler<string | undefined>(pedido, 'login', eTexto, undefined, 'um texto'),
+      status: ler(pedido, 'status', inteiroEntre(200, 599), 200, 'um status HTTP de 200 a 599'),
+      body: pedido['body'] ?? null,
+      raw: ler<string | undefined>(pedido, 'raw', eTexto, undefined, 'um texto'),
+      contentType: ler(pedido, 'contentType', eTexto, 'application/json; charset=utf-8', 'um texto'),
+      delayMs: ler(pedido, 'delayMs', inteiroEntre(0, MAXIMO_ATRASO_MS), 0, `um inteiro de 0 a ${MAXIMO_ATRASO_MS}`),
+      times: ler<number | undefined>(
+        pedido,
+        'times',
+        inteiroEntre(1, Number.MAX_SAFE_INTEGER),
+        undefined,
+        'um inteiro positivo',
+      ),
+      skipAuth: ler(pedido, 'skipAuth', (v) => typeof v === 'boolean', false, 'true ou false'),
+    };
+    this.substitutos.push(substituto);
+    return substituto;
+  }
+
+  remover(login: string | undefined): void {
+    this.substitutos = login === undefined ? [] : this.substitutos.filter((s) => s.login !== login);
+  }
+
+  limpar(): void {
+    this.substitutos = [];
+    this.registro = [];
+  }
+
+  /**
+   * The newest override for this endpoint and login in this phase (before the credential
+   * check for skipAuth ones, after it for the others), counting one use of it.
+   */
+  usar(endpoint: string, login: string | undefined, antesDaAutenticacao: boolean): Substituto | undefined {
+    const substituto = [...this.substitutos]
+      .reverse()
+      .find(
+        (s) =>
+          s.endpoint === endpoint && s.skipAuth === antesDaAutenticacao && (s.login === undefined || s.login === login),
+      );
+    if (substituto?.times !== undefined) {
+      substituto.times -= 1;
+      if (substituto.times === 0) this.substitutos = this.substitutos.filter((s) => s !== substituto);
+    }
+    return substituto;
+  }
+}
+
+export async function responderSubstituto(substituto: Substituto, reply: FastifyReply): Promise<FastifyReply> {
+  if (substituto.delayMs > 0) await esperar(substituto.delayMs);
+  return reply
+    .code(substituto.status)
+    .type(substituto.contentType)
+    .send(substituto.raw ?? JSON.stringify(substituto.body));
+}
+
+/** The /__test/ routes: fresh subscribers, overrides, the request log and a reset. */
+export function registrarControles(app: FastifyInstance, estado: Estado, controles: Controles): void {
+  app.post('/__test/subscribers', (request) => {
+    const pedido = pedidoJson(request);
+    const base = ler(pedido, 'base', eTexto, 'demo', 'o login de um assinante');
+    const senha = ler<string | undefined>(pedido, 'senha', eTexto, undefined, 'um texto');
+    const copia = estado.copiar(base, senha);
+    return { login: copia.login, senha: copia.senha };
+  });
+  app.post('/__test/overrides', (request) => ({ id: controles.adicionar(pedidoJson(request)).id }));
+  app.delete('/__test/overrides', (request) => {
+    controles.remover(filtro(request, 'login'));
+    return { ok: true };
+  });
+  app.get('/__test/requests', (request) =>
+    controles.requisicoes(filtro(request, 'login'), filtro(request, 'endpoint')),
+  );
+  app.post('/__test/reset', () => {
+    estado.reiniciar();
+    controles.limpar();
+    return { ok: true };
+  });
+}

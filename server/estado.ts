@@ -1,0 +1,119 @@
+import { RESPOSTA_VAZIA, DETALHES } from './catalogue.js';
+import type { Credenciais } from './credentials.js';
+import type { Assinante, DadosDemo } from './demo.js';
+import { ClientError } from './errors.js';
+import { isRecord, type Json, type JsonRecord } from './json.js';
+
+/**
+ * The server's state in memory: the subscribers with their answers, as read from the demo
+ * data, then changed by password changes, opened tickets and test copies. A reset, or a
+ * restart, brings back the demo data.
+ */
+export class Estado {
+  private assinantes = new Map<string, Assinante>();
+  private copias = 0;
+  private protocolos = 0;
+
+  constructor(private readonly demo: DadosDemo) {
+    this.reiniciar();
+  }
+
+  reiniciar(): void {
+    this.assinantes = new Map(this.demo.assinantes.map((a) => [a.login, structuredClone(a)]));
+  }
+
+  get provedor(): Json {
+    return this.demo.provedor;
+  }
+
+  get graficos(): DadosDemo['graficos'] {
+    return this.demo.graficos;
+  }
+
+  get autenticacoes(): DadosDemo['autenticacoes'] {
+    return this.demo.autenticacoes;
+  }
+
+  /** The subscriber named by credentials that already agree with each other. */
+  autenticar({ login, senha }: Credenciais): Assinante {
+    const assinante = this.assinantes.get(login);
+    if (assinante === undefined || assinante.senha !== senha) {
+      throw new ClientError(401, 'Login ou senha inválidos.');
+    }
+    return assinante;
+  }
+
+  /** A fresh copy of a subscriber, with all its data, under a login no one else has. */
+  copiar(base: string, senha?: string): Assinante {
+    const original = this.assinantes.get(base);
+    if (original === undefined) throw new ClientError(404, `Assinante "${base}" não existe.`);
+    this.copias += 1;
+    const copia: Assinante = {
+      ...structuredClone(original),
+      login: `${base}.t${this.copias}`,
+      senha: senha ?? original.senha,
+    };
+    this.assinantes.set(copia.login, copia);
+    return copia;
+  }
+
+  resposta(assinante: Assinante, endpoint: string): Json {
+    return assinante.respostas[endpoint] ?? RESPOSTA_VAZIA[endpoint] ?? null;
+  }
+
+  /** The stored answer of a detail endpoint for one item, or a 404. */
+  detalhe(assinante: Assinante, endpoint: string, id: string): Json {
+    const porId = assinante.respostas[endpoint];
+    const resposta = isRecord(porId) && Object.hasOwn(porId, id) ? porId[id] : undefined;
+    if (resposta === undefined) {
+      throw new ClientError(404, `${DETALHES[endpoint]?.item ?? 'Item'} "${id}" não encontrado.`);
+    }
+    return resposta;
+  }
+
+  /** A number for a new ticket, never given twice by this server. */
+  novoProtocolo(): number {
+    this.protocolos += 1;
+    return this.protocolos;
+  }
+
+  /** Stores an answer for one item of a detail endpoint. */
+  guardarDetalhe(assinante: Assinante, endpoint: string, id: string, resposta: Json): void {
+    const porId = assinante.respostas[endpoint];
+    const registros: JsonRecord = isRecord(porId) ? porId : {};
+    registros[id] = resposta;
+    assinante.respostas[endpoint] = registros;
+  }
+
+  /**
+   * The first record, in any subscriber's answer of `endpoint`, whose `membro` is `valor`:
+   * how a file address handed out in an answer finds what it stands for.
+   */
+  acharRegistro(
+    endpoint: string,
+    membro: string,
+    valor: string,
+  ): { assinante: Assinante; registro: JsonRecord } | undefined {
+    for (const assinante of this.assinantes.values()) {
+      const registro = acharEm(assinante.respostas[endpoint], (r) => r[membro] === valor);
+      if (registro !== undefined) return { assinante, registro };
+    }
+    return undefined;
+  }
+}
+
+function acharEm(valor: Json | undefined, condicao: (registro: JsonRecord) => boolean): JsonRecord | undefined {
+  if (Array.isArray(valor)) {
+    for (const item of valor) {
+      const achado = acharEm(item, condicao);
+      if (achado !== undefined) return achado;
+    }
+  } else if (isRecord(valor)) {
+    if (condicao(valor)) return valor;
+    for (const item of Object.values(valor)) {
+      const achado = acharEm(item, condicao);
+      if (achado !== undefined) return achado;
+    }
+  }
+  return undefined;
+}
