@@ -1,0 +1,440 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Log } from '../../platform/log';
+import type { Json } from '../../shared/json';
+import { FakeLog, fakeDe } from '../../testing/fakes';
+import { AcessoProvider, type Adicional, type Credenciais, type Resposta } from './acesso';
+
+const HTTPS = 'https://';
+const HOST = 'api.velunar.test';
+const PORTA = ':8080';
+const RAIZ = 'https://api.velunar.test:8080/app/aplicativo/';
+const ANA: Credenciais = { login: 'ana', senha: 'segredo' };
+const CREDENCIAIS_ANA = 'login_assinante=ana&senha_assinante=segredo';
+
+let acesso: AcessoProvider;
+let http: HttpTestingController;
+let log: FakeLog;
+
+beforeEach(() => {
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: Log, useClass: FakeLog }],
+  });
+  acesso = TestBed.inject(AcessoProvider);
+  http = TestBed.inject(HttpTestingController);
+  log = fakeDe(Log, FakeLog);
+});
+
+afterEach(() => {
+  http.verify();
+  vi.restoreAllMocks();
+});
+
+type Chamada = (usuario: Credenciais | undefined, adicional: Adicional) => Promise<Resposta>;
+
+/** The operations that carry credentials and extra parameters, on the endpoint "x.php". */
+const COM_PARAMETROS: ReadonlyArray<readonly [string, Chamada]> = [
+  ['VelunarAcessos2', (usuario, adicional) => acesso.VelunarAcessos2(HTTPS, HOST, PORTA, 'x.php', usuario, adicional)],
+  [
+    'VelunarAcessosPOST',
+    (usuario, adicional) => acesso.VelunarAcessosPOST(HTTPS, HOST, PORTA, 'x.php', usuario, adicional),
+  ],
+];
+
+/** Every operation that carries credentials; VelunarAcessos sends no extra parameters. */
+const CREDENCIADAS: ReadonlyArray<readonly [string, Chamada]> = [
+  ['VelunarAcessos', (usuario) => acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'x.php', usuario)],
+  ...COM_PARAMETROS,
+];
+
+/** The only request sent so far. */
+function unico(): TestRequest {
+  return http.expectOne(() => true);
+}
+
+/** The parameter text of a request to "x.php": the query of a GET, the body of a POST. */
+function parametros(req: TestRequest): string {
+  const endereco = `${RAIZ}x.php`;
+  if (req.request.method === 'POST') {
+    expect(req.request.urlWithParams).toBe(endereco);
+    return req.request.body as string;
+  }
+  expect(req.request.urlWithParams.startsWith(`${endereco}?`)).toBe(true);
+  return req.request.urlWithParams.slice(endereco.length + 1);
+}
+
+/** The failure a caller receives: the decoded body when there is one, otherwise no value at all. */
+function falha(valor: Json | undefined): Resposta {
+  return valor === undefined ? { ok: false } : { ok: false, valor };
+}
+
+describe('the request address', () => {
+  it.each([
+    [
+      'token.php with a port suffix, no query and no body',
+      () => acesso.VelunarToken('https://', HOST, ':8080'),
+      'GET',
+      'https://api.velunar.test:8080/app/aplicativo/token.php',
+      null,
+    ],
+    [
+      'token.php with an empty port suffix',
+      () => acesso.VelunarToken('http://', HOST, ''),
+      'GET',
+      'http://api.velunar.test/app/aplicativo/token.php',
+      null,
+    ],
+    [
+      'a GET with the credentials as its query',
+      () => acesso.VelunarAcessos('https://', HOST, ':8080', 'boletos.php', ANA),
+      'GET',
+      `https://api.velunar.test:8080/app/aplicativo/boletos.php?${CREDENCIAIS_ANA}`,
+      null,
+    ],
+    [
+      'a GET with an empty port suffix, no colon after the host',
+      () => acesso.VelunarAcessos('http://', HOST, '', 'dados.php', ANA),
+      'GET',
+      `http://api.velunar.test/app/aplicativo/dados.php?${CREDENCIAIS_ANA}`,
+      null,
+    ],
+    [
+      'a GET with extra parameters after the credentials',
+      () => acesso.VelunarAcessos2('https://', HOST, ':8080', 'financeiro_detalhe.php', ANA, [['titulo', 42]]),
+      'GET',
+      `https://api.velunar.test:8080/app/aplicativo/financeiro_detalhe.php?${CREDENCIAIS_ANA}&titulo=42`,
+      null,
+    ],
+    [
+      'a POST with the parameters as its body and no query',
+      () => acesso.VelunarAcessosPOST('http://', HOST, ':80', 'password.php', ANA, [['username', 'ana']]),
+      'POST',
+      'http://api.velunar.test:80/app/aplicativo/password.php',
+      `${CREDENCIAIS_ANA}&username=ana`,
+    ],
+  ] as const)('%s', async (_nome, chamar, metodo, endereco, corpo) => {
+    const resultado = chamar();
+    const req = http.expectOne(endereco);
+    expect(req.request.method).toBe(metodo);
+    expect(req.request.params.keys()).toEqual([]);
+    expect(req.request.body ?? null).toBe(corpo);
+    req.flush('{"pronto":true}');
+    await expect(resultado).resolves.toStrictEqual({ ok: true, valor: { pronto: true } });
+  });
+});
+
+describe.each(COM_PARAMETROS)('the parameters of %s', (_operacao, chamar) => {
+  it.each([
+    ['the credentials alone', ANA, [], CREDENCIAIS_ANA],
+    [
+      'extra parameters after the credentials, in the order given',
+      ANA,
+      [
+        ['at_origem', 5],
+        ['solicitante', 2],
+        ['solicit_nome', 'Ana Lima'],
+        ['detalhado', 'sem sinal'],
+      ],
+      `${CREDENCIAIS_ANA}&at_origem=5&solicitante=2&solicit_nome=Ana+Lima&detalhado=sem+sinal`,
+    ],
+    [
+      'numbers in their shortest decimal form',
+      ANA,
+      [
+        ['a', 1.5],
+        ['b', 1200],
+        ['c', 0.1 + 0.2],
+        ['d', -3],
+        ['e', 0],
+      ],
+      `${CREDENCIAIS_ANA}&a=1.5&b=1200&c=0.30000000000000004&d=-3&e=0`,
+    ],
+    [
+      'an absent and a null value as empty, each name still in its place',
+      ANA,
+      [
+        ['a', '1'],
+        ['b', undefined],
+        ['c', null],
+        ['d', '4'],
+      ],
+      `${CREDENCIAIS_ANA}&a=1&b=&c=&d=4`,
+    ],
+    [
+      'the same name twice, both kept',
+      ANA,
+      [
+        ['id', '1'],
+        ['id', '2'],
+      ],
+      `${CREDENCIAIS_ANA}&id=1&id=2`,
+    ],
+    ['an empty login and password, both names sent', { login: '', senha: '' }, [], 'login_assinante=&senha_assinante='],
+    ['a user with neither field', {}, [['id', '7']], 'login_assinante=&senha_assinante=&id=7'],
+    ['no user at all', undefined, [], 'login_assinante=&senha_assinante='],
+  ] satisfies ReadonlyArray<readonly [string, Credenciais | undefined, Adicional, string]>)(
+    'sends %s',
+    (_nome, usuario, adicional, esperado) => {
+      void chamar(usuario, adicional);
+      expect(parametros(unico())).toBe(esperado);
+    },
+  );
+});
+
+// text, its form-urlencoded form
+const CODIFICACOES: ReadonlyArray<readonly [string, string, string]> = [
+  ['"&"', 'a&b', 'a%26b'],
+  ['"="', 'a=b', 'a%3Db'],
+  ['"+"', 'a+b', 'a%2Bb'],
+  ['"%"', '100%', '100%25'],
+  ['"?"', 'a?b', 'a%3Fb'],
+  ['a space as "+"', 'a b', 'a+b'],
+  ['"*-._" unchanged', '*-._', '*-._'],
+  ['letters and digits unchanged', 'AZaz09', 'AZaz09'],
+  ['"~", "/", "#", "\'" and ":"', "~/#':", '%7E%2F%23%27%3A'],
+  ['a line break', 'a\nb', 'a%0Ab'],
+  ['"é" as its two UTF-8 bytes', 'é', '%C3%A9'],
+  ['"ÿ" (U+00FF) as its two UTF-8 bytes', 'ÿ', '%C3%BF'],
+  ['"€" (U+20AC) as its three UTF-8 bytes', '€', '%E2%82%AC'],
+  ['"😀" (U+1F600) as its four UTF-8 bytes', '😀', '%F0%9F%98%80'],
+];
+
+const CABEM_EM_LATIN1 = CODIFICACOES.filter(([, texto]) => [...texto].every((c) => (c.codePointAt(0) ?? 0) <= 0xff));
+
+describe.each(COM_PARAMETROS)('the encoding of an extra value by %s', (_operacao, chamar) => {
+  it.each(CODIFICACOES)('encodes %s', (_nome, texto, codificado) => {
+    void chamar(ANA, [['v', texto]]);
+    expect(parametros(unico())).toBe(`${CREDENCIAIS_ANA}&v=${codificado}`);
+  });
+});
+
+describe.each(CREDENCIADAS)('the credentials sent by %s', (_operacao, chamar) => {
+  it.each(CABEM_EM_LATIN1)(
+    'encode %s in the parameters and keep it as it is inside the Basic header',
+    (_nome, texto, codificado) => {
+      void chamar({ login: `${texto}1`, senha: `${texto}2` }, []);
+      const req = unico();
+      expect(parametros(req)).toBe(`login_assinante=${codificado}1&senha_assinante=${codificado}2`);
+      // atob gives one character per byte: a UTF-8 "é" would read back as two characters.
+      const basic = req.request.headers.get('Authorization') ?? '';
+      expect(atob(basic.replace(/^Basic /, ''))).toBe(`${texto}1:${texto}2`);
+    },
+  );
+});
+
+describe('the request headers', () => {
+  const ACCEPT = 'application/json, text/plain, text/html, */*';
+  const FORM = 'application/x-www-form-urlencoded';
+
+  it.each(CREDENCIADAS)('%s sends Content-Type, Accept and Authorization, in this order', (_operacao, chamar) => {
+    void chamar(ANA, []);
+    const { headers } = unico().request;
+    expect(headers.keys()).toEqual(['Content-Type', 'Accept', 'Authorization']);
+    expect(['Content-Type', 'Accept', 'Authorization'].map((nome) => headers.getAll(nome))).toEqual([
+      [FORM],
+      [ACCEPT],
+      ['Basic YW5hOnNlZ3JlZG8='],
+    ]);
+  });
+
+  it('VelunarToken sends Content-Type and Accept and no Authorization', () => {
+    void acesso.VelunarToken(HTTPS, HOST, PORTA);
+    const { headers } = unico().request;
+    expect(headers.keys()).toEqual(['Content-Type', 'Accept']);
+    expect([headers.get('Content-Type'), headers.get('Accept'), headers.has('Authorization')]).toEqual([
+      FORM,
+      ACCEPT,
+      false,
+    ]);
+  });
+
+  // login, password, the Base64 of "login:senha" as Latin-1 bytes
+  it.each([
+    ['ana', 'segredo', 'YW5hOnNlZ3JlZG8='],
+    ['josé', 'é', 'am9z6Trp'],
+    ['ÿ', 'ÿ', '/zr/'],
+    ['a&b=c', 'p+q%r? s', 'YSZiPWM6cCtxJXI/IHM='],
+    ['a', 'b:c', 'YTpiOmM='],
+    ['', '', 'Og=='],
+    [undefined, undefined, 'Og=='],
+  ])('encodes login %j and password %j as Basic %s', (login, senha, base64) => {
+    void acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'x.php', { login, senha });
+    expect(unico().request.headers.get('Authorization')).toBe(`Basic ${base64}`);
+  });
+});
+
+describe.each(CREDENCIADAS)('%s with a character beyond U+00FF in the credentials', (_operacao, chamar) => {
+  it.each([
+    ['"Ā" (U+0100) in the login', { login: 'Āna', senha: 'segredo' }],
+    ['"€" in the password', { login: 'ana', senha: 'seg€' }],
+    ['an emoji in the password', { login: 'ana', senha: '😀' }],
+  ])('fails at once with no value, sends nothing and logs nothing: %s', async (_nome, usuario) => {
+    const resultado = await chamar(usuario, [['id', '1']]);
+    expect(resultado).toStrictEqual({ ok: false });
+    http.expectNone(() => true);
+    expect(log.linhas).toEqual([]);
+  });
+});
+
+describe('a 2xx answer with JSON', () => {
+  it.each([
+    ['a record', 200, '{"nome":"Ana","itens":[1,null]}', { nome: 'Ana', itens: [1, null] }],
+    ['a list', 200, '[{"a":1},"b"]', [{ a: 1 }, 'b']],
+    ['an empty list', 200, '[]', []],
+    ['a text', 200, '"pronto"', 'pronto'],
+    ['a number', 200, '12.5', 12.5],
+    ['zero', 200, '0', 0],
+    ['true', 200, 'true', true],
+    ['false', 200, 'false', false],
+    ['null', 200, 'null', null],
+    ['a record with white space around it, under 201', 201, ' \n{"a":1}\n', { a: 1 }],
+  ] satisfies ReadonlyArray<readonly [string, number, string, Json]>)(
+    'succeeds with %s and logs nothing',
+    async (_nome, status, corpo, valor) => {
+      const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'x.php', ANA);
+      unico().flush(corpo, { status, statusText: 'OK' });
+      await expect(resultado).resolves.toStrictEqual({ ok: true, valor });
+      expect(log.linhas).toEqual([]);
+    },
+  );
+});
+
+// status, status text, body, the value the failure carries (undefined: none)
+const FALHAS: ReadonlyArray<readonly [string, number, string, string, Json | undefined]> = [
+  ['a 200 with an empty body', 200, 'OK', '', undefined],
+  ['a 204 with no body', 204, 'No Content', '', undefined],
+  ['a 200 with a web page', 200, 'OK', '<!DOCTYPE html><html><body>Manutenção</body></html>', undefined],
+  ['a 200 with broken JSON', 200, 'OK', '{"nome": "Ana"', undefined],
+  ['a 200 with a server error text', 200, 'OK', 'Fatal error: banco indisponível', undefined],
+  [
+    'a 500 with a JSON body',
+    500,
+    'Internal Server Error',
+    '{"erro":"banco indisponível"}',
+    { erro: 'banco indisponível' },
+  ],
+  ['a 500 with JSON null', 500, 'Internal Server Error', 'null', null],
+  ['a 500 with a web page', 500, 'Internal Server Error', '<html><body>Erro interno</body></html>', undefined],
+  ['a 404 with a JSON body', 404, 'Not Found', '{"message":"arquivo inexistente"}', { message: 'arquivo inexistente' }],
+  ['a 404 with a web page', 404, 'Not Found', '<html><body>404</body></html>', undefined],
+  [
+    'a 401 with a JSON body',
+    401,
+    'Unauthorized',
+    '{"error":"credenciais inválidas"}',
+    { error: 'credenciais inválidas' },
+  ],
+  ['a 401 with an empty body', 401, 'Unauthorized', '', undefined],
+];
+
+const CABECALHOS_DA_RESPOSTA = { 'Content-Type': 'text/html; charset=utf-8', 'X-Servidor': 'demo-1' };
+
+describe('a failed answer', () => {
+  it.each(FALHAS)(
+    '%s fails with its decoded body or no value, and logs its status and header fields',
+    async (_nome, status, statusText, corpo, valor) => {
+      const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'x.php', ANA);
+      unico().flush(corpo, { status, statusText, headers: CABECALHOS_DA_RESPOSTA });
+      await expect(resultado).resolves.toStrictEqual(falha(valor));
+      expect(log.linhas.map((l) => l.nivel)).toEqual(['error', 'debug']);
+      expect(log.linhas[0].texto).toBe(`API Error VL : ${status} ${statusText}`);
+      for (const parte of ['Content-Type', 'text/html; charset=utf-8', 'X-Servidor', 'demo-1']) {
+        expect(log.linhas[1].texto).toContain(parte);
+      }
+    },
+  );
+
+  it.each([
+    ['as the browser reports it', { status: 0, statusText: 'Unknown Error' }],
+    ['with no status text at all', {}],
+  ])('with no answer (%s) fails with no value and logs status 0 and an empty text', async (_nome, opcoes) => {
+    const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'x.php', ANA);
+    unico().error(new ProgressEvent('error'), opcoes);
+    await expect(resultado).resolves.toStrictEqual({ ok: false });
+    expect(log.linhas.map((l) => l.nivel)).toEqual(['error', 'debug']);
+    expect(log.linhas[0].texto).toBe('API Error VL : 0 ');
+  });
+
+  it('never logs the password, the credential query, the address or the Basic header', async () => {
+    const usuario = { login: 'assinante.7731', senha: 'Pz9!q&r=Sigilo Único' };
+    const espioes = ['error', 'debug', 'log', 'warn', 'info'].map((nivel) =>
+      vi.spyOn(globalThis.console, nivel as 'error'),
+    );
+    const chamadas: ReadonlyArray<() => Promise<Resposta>> = [
+      () => acesso.VelunarToken(HTTPS, HOST, PORTA),
+      () => acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', usuario),
+      () => acesso.VelunarAcessos2(HTTPS, HOST, PORTA, 'atendimento_detalhes_at.php', usuario, [['id', '9']]),
+      () => acesso.VelunarAcessosPOST(HTTPS, HOST, PORTA, 'password.php', usuario, [['password', usuario.senha]]),
+    ];
+    const respostas: ReadonlyArray<(req: TestRequest) => void> = [
+      ...FALHAS.map(
+        ([, status, statusText, corpo]) =>
+          (req: TestRequest) =>
+            req.flush(corpo, { status, statusText }),
+      ),
+      (req) => req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
+    ];
+    const proibidos = new Set([
+      usuario.senha,
+      'Pz9%21q%26r%3DSigilo+%C3%9Anico',
+      'Sigilo',
+      'login_assinante',
+      'senha_assinante',
+      HOST,
+      '/app/aplicativo/',
+      'Basic',
+    ]);
+
+    for (const chamar of chamadas) {
+      for (const responder of respostas) {
+        const resultado = chamar();
+        const req = unico();
+        proibidos.add(req.request.urlWithParams);
+        const basic = req.request.headers.get('Authorization');
+        if (basic) proibidos.add(basic.replace(/^Basic /, ''));
+        responder(req);
+        expect((await resultado).ok).toBe(false);
+      }
+    }
+
+    expect(log.linhas).toHaveLength(2 * chamadas.length * respostas.length);
+    const escritos = [
+      ...log.linhas.map((l) => l.texto),
+      ...espioes.flatMap((espiao) => espiao.mock.calls.map((args) => args.map(String).join(' '))),
+    ];
+    for (const texto of escritos) {
+      for (const proibido of proibidos) expect(texto).not.toContain(proibido);
+    }
+  });
+});
+
+describe('calls in flight at the same time', () => {
+  it.each([
+    ['two screens', 'dados.php', 'servicos.php'],
+    ['one screen loading twice', 'boletos.php', 'boletos.php'],
+  ])('%s: both settle with their own answers, in the order the answers arrive', async (_nome, primeiro, segundo) => {
+    const ordem: string[] = [];
+    const chamar = (arquivo: string, nome: string) =>
+      acesso.VelunarAcessos(HTTPS, HOST, PORTA, arquivo, ANA).then((resultado) => {
+        ordem.push(nome);
+        return resultado;
+      });
+    const primeira = chamar(primeiro, 'primeira');
+    const segunda = chamar(segundo, 'segunda');
+    const pedidos = http.match(() => true);
+    expect(pedidos.map((req) => req.request.urlWithParams)).toEqual([
+      `${RAIZ}${primeiro}?${CREDENCIAIS_ANA}`,
+      `${RAIZ}${segundo}?${CREDENCIAIS_ANA}`,
+    ]);
+
+    pedidos[1].flush('{"resposta":"segunda"}');
+    pedidos[0].flush('{"erro":"primeira"}', { status: 503, statusText: 'Service Unavailable' });
+
+    expect(await Promise.all([primeira, segunda])).toStrictEqual([
+      { ok: false, valor: { erro: 'primeira' } },
+      { ok: true, valor: { resposta: 'segunda' } },
+    ]);
+    expect(ordem).toEqual(['segunda', 'primeira']);
+  });
+});
