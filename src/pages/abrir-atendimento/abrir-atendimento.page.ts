@@ -1,12 +1,77 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal, type OnDestroy } from '@angular/core';
+import { Navegacao } from '../../app/navegacao';
+import type { Json } from '../../shared/json';
+import { membro, passes } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
+import { CARREGANDO } from '../../shared/titulos';
+import { AberturaDeChamado, obrigatoriosPreenchidos, parametrosDaAbertura } from './abertura-de-chamado';
 
-/** Not built yet: the frame alone, so that the screen can be reached by its name. */
+/** The form that opens a support ticket; on success the app returns to the screen below. */
 @Component({
   selector: 'page-abrir-atendimento',
   templateUrl: 'abrir-atendimento.page.html',
+  styleUrl: 'abrir-atendimento.page.scss',
   standalone: false,
 })
-export class AbrirAtendimentoPage extends TelaAssinante {
-  protected aoEntrar(): void {}
+export class AbrirAtendimentoPage extends TelaAssinante implements OnDestroy {
+  readonly opcoes = signal<Json>([]);
+  readonly abertura_chamado = new AberturaDeChamado();
+
+  private readonly navegacao = inject(Navegacao);
+  /** Set once the form is no longer the screen on top, so that a late answer never pops another screen. */
+  private deixada = false;
+
+  protected aoEntrar(): void {
+    this.carregarOpcoes();
+  }
+
+  carregarOpcoes(): void {
+    void this.carregar(
+      CARREGANDO,
+      undefined,
+      () => this.acesso.VelunarAcessos(...this.raiz(), 'atendimento_abrir_chamado.php', this.usuario),
+      this.opcoes,
+    );
+  }
+
+  efetuarAbertura(): void {
+    if (!obrigatoriosPreenchidos(this.abertura_chamado)) {
+      void this.moldura.alertar('Confira se todas as informações com (*) estão preenchidas');
+      return;
+    }
+    void this.moldura.confirmar(
+      'Confirmar abertura de chamado?',
+      'Se você deseja realmente abrir o chamado, clique em "Confirmar"',
+      () => void this.abrirChamado(),
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.deixada = true;
+  }
+
+  ngOnDestroy(): void {
+    this.deixada = true;
+  }
+
+  private async abrirChamado(): Promise<void> {
+    const resposta = await this.acesso.VelunarAcessosPOST(
+      ...this.raiz(),
+      'atendimento_abrir.php',
+      this.usuario,
+      parametrosDaAbertura(this.abertura_chamado, this.opcoes()),
+    );
+    if (resposta.ok) this.log.debug('abertura_chamado', resposta.valor);
+    else this.log.debug(resposta.valor);
+
+    if (resposta.ok && passes(membro(resposta.valor, 'status'))) {
+      void this.moldura.alertar('Abertura de chamado feita com sucesso!');
+      if (!this.deixada) {
+        this.deixada = true;
+        void this.navegacao.pop();
+      }
+    } else {
+      void this.moldura.alertar('Erro ao tentar abrir o chamado.');
+    }
+  }
 }

@@ -1,12 +1,81 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
+import type { Json, Valor } from '../../shared/json';
+import type { Refresher } from '../../shared/moldura';
 import { TelaAssinante } from '../../shared/tela-assinante';
+import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
 
-/** Not built yet: the frame alone, so that the screen can be reached by its name. */
+interface Secao {
+  readonly titulo: string;
+  readonly membro: 'abertas' | 'pendentes';
+  readonly vazio: string;
+  /** The row's member handed to the detail screen as `id`, and the endpoint it asks. */
+  readonly id: string;
+  readonly arquivo: string;
+  /** Each line's label and the member shown after it in bold. */
+  readonly linhas: ReadonlyArray<readonly [rotulo: string, membro: string]>;
+}
+
+/** The two sections, in their order. */
+export const SECOES: readonly Secao[] = [
+  {
+    titulo: 'Atendimentos em Aberto',
+    membro: 'abertas',
+    vazio: 'Nenhum atendimento em aberto encontrado',
+    id: 'codigo',
+    arquivo: 'atendimento_detalhes_at.php',
+    linhas: [
+      ['Protocolo: ', 'codigo'],
+      ['Tipo de Atendimento: ', 'nome'],
+      ['Solicitante: ', 'solicit_nome'],
+      ['Solicitação: ', 'data'],
+    ],
+  },
+  {
+    titulo: 'Ordens de Serviço Pendentes',
+    membro: 'pendentes',
+    vazio: 'Nenhuma ordem de serviço pendente encontrada',
+    id: 'os',
+    arquivo: 'atendimento_detalhes_os.php',
+    linhas: [
+      ['OS: ', 'os'],
+      ['Tipo: ', 'nome'],
+      ['Emissor: ', 'emissor'],
+      ['Data: ', 'data'],
+    ],
+  },
+];
+
+/** The subscriber's open tickets and pending service orders, each row leading to its details. */
 @Component({
   selector: 'page-atendimentos-em-aberto',
   templateUrl: 'atendimentos-em-aberto.page.html',
+  styleUrl: 'atendimentos-em-aberto.page.scss',
   standalone: false,
 })
 export class AtendimentosEmAbertoPage extends TelaAssinante {
-  protected aoEntrar(): void {}
+  readonly atendimentos_em_aberto = signal<Json>([]);
+  readonly puxar = PUXAR_A;
+  readonly secoes = SECOES;
+
+  protected aoEntrar(): void {
+    this.carregarAtendimentos(CARREGANDO);
+  }
+
+  carregarAtendimentos(msg: string, refresher?: Refresher): void {
+    void this.carregar(
+      msg,
+      refresher,
+      () => this.acesso.VelunarAcessos(...this.raiz(), 'atendimento_chamadas.php', this.usuario),
+      this.atendimentos_em_aberto,
+    );
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.carregarAtendimentos('', refresher);
+  }
+
+  /** The ticket's `codigo` or the order's `os` goes on as it came; the request client writes it as text. */
+  goToAtendimentoDetalhes(id: Valor, arquivo: string): void {
+    this.moldura.detalhar('Carregando dados... ', 'AtendimentoDetalhesPage', { ...this.contexto(), id, arquivo });
+  }
 }
