@@ -1,10 +1,20 @@
 import { NgModule } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { addIcons } from 'ionicons';
+import { chevronForward, document } from 'ionicons/icons';
 import { MolduraModule } from '../../shared/moldura.module';
 import { DadosAssinantePage } from './dados-assinante.page';
 
+addIcons({ document, chevronForward });
+
 @NgModule({
   declarations: [DadosAssinantePage],
-  imports: [MolduraModule],
+  imports: [MolduraModule, IonCard, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
 })
 export class DadosAssinantePageModule {
   static readonly tela = DadosAssinantePage;

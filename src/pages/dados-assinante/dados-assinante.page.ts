@@ -1,12 +1,78 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
+import type { Json, Valor } from '../../shared/json';
+import type { Refresher } from '../../shared/moldura';
+import { comoTexto } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
+import { CARREGANDO, PUXAR_B } from '../../shared/titulos';
 
-/** Not built yet: the frame alone, so that the screen can be reached by its name. */
+interface Cartao {
+  readonly titulo: string;
+  readonly linhas: ReadonlyArray<readonly [rotulo: string, membro: string]>;
+}
+
+/** The three cards of the subscriber's record, each row a label and the member shown under it. */
+export const CARTOES: readonly Cartao[] = [
+  {
+    titulo: 'Cliente',
+    linhas: [
+      ['Nome:', 'nome'],
+      ['C.P.F/C.N.P.J:', 'cpf'],
+      ['R.G/I.E:', 'rg'],
+      ['Telefones:', 'telefone'],
+      ['E-mail:', 'email'],
+    ],
+  },
+  {
+    titulo: 'Localização',
+    linhas: [
+      ['Endereço:', 'l_endereco'],
+      ['Cidade:', 'l_cidade'],
+      ['Bairro', 'l_bairro'],
+      ['C.E.P:', 'l_cep'],
+    ],
+  },
+  {
+    titulo: 'Endereço de Cobrança',
+    linhas: [
+      ['Endereço:', 'c_endereco'],
+      ['Cidade:', 'c_cidade'],
+      ['Bairro', 'c_bairro'],
+      ['C.E.P:', 'c_cep'],
+    ],
+  },
+];
+
+/** "Meus Dados": the subscriber's own record and the documents they can open. */
 @Component({
   selector: 'page-dados-assinante',
   templateUrl: 'dados-assinante.page.html',
+  styleUrl: 'dados-assinante.page.scss',
   standalone: false,
 })
 export class DadosAssinantePage extends TelaAssinante {
-  protected aoEntrar(): void {}
+  readonly dados_assinante = signal<Json>([]);
+  readonly puxar = PUXAR_B;
+  readonly cartoes = CARTOES;
+
+  protected aoEntrar(): void {
+    this.carregarDados(CARREGANDO);
+  }
+
+  carregarDados(msg: string, refresher?: Refresher): void {
+    void this.carregar(
+      msg,
+      refresher,
+      () => this.acesso.VelunarAcessos(...this.raiz(), 'dados.php', this.usuario),
+      this.dados_assinante,
+    );
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.carregarDados('', refresher);
+  }
+
+  /** Opens a document's address, taken as text, in the system browser, with no overlay. */
+  abirDocumentoNav(link: Valor): void {
+    this.moldura.abrirFora(comoTexto(link));
+  }
 }

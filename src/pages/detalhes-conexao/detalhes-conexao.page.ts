@@ -1,12 +1,45 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
+import type { Json, Valor } from '../../shared/json';
+import type { Refresher } from '../../shared/moldura';
+import { comoTexto } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
+import { CARREGANDO, PUXAR_B } from '../../shared/titulos';
 
-/** Not built yet: the frame alone, so that the screen can be reached by its name. */
+/** "Detalhes de Conexão": one card per connection, with its graphs and its authentication log. */
 @Component({
   selector: 'page-detalhes-conexao',
   templateUrl: 'detalhes-conexao.page.html',
+  styleUrl: 'detalhes-conexao.page.scss',
   standalone: false,
 })
 export class DetalhesConexaoPage extends TelaAssinante {
-  protected aoEntrar(): void {}
+  readonly detalhes_conexao = signal<Json>([]);
+  readonly puxar = PUXAR_B;
+
+  protected aoEntrar(): void {
+    this.carregarDetalhes(CARREGANDO);
+  }
+
+  carregarDetalhes(msg: string, refresher?: Refresher): void {
+    void this.carregar(
+      msg,
+      refresher,
+      () => this.acesso.VelunarAcessos(...this.raiz(), 'conexoes.php', this.usuario),
+      this.detalhes_conexao,
+    );
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.carregarDetalhes('', refresher);
+  }
+
+  /** The graphs screen with the list of image addresses alone: it takes no sign-in context. */
+  openGraficos(graficos: Valor): void {
+    this.moldura.detalhar(CARREGANDO, 'GraficosDetalhesPage', { graficos });
+  }
+
+  /** Opens the authentication log's address, taken as text, in place of the app's page. */
+  abirDocumentoNav(link: Valor): void {
+    this.moldura.abrirNoLugar(comoTexto(link), 'Carregando Informação...');
+  }
 }

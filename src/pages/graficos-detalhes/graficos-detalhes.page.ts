@@ -1,12 +1,39 @@
 import { Component } from '@angular/core';
+import { http } from '../../platform/opener';
+import type { Valor } from '../../shared/json';
+import { comoTexto, itens, missing } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 
-/** Not built yet: the frame alone, so that the screen can be reached by its name. */
+/**
+ * The graph images of one connection. It receives the list of image addresses alone, with no
+ * sign-in context, so its entry guard tests that list; it makes no request of its own.
+ */
 @Component({
   selector: 'page-graficos-detalhes',
   templateUrl: 'graficos-detalhes.page.html',
+  styleUrl: 'graficos-detalhes.page.scss',
   standalone: false,
 })
 export class GraficosDetalhesPage extends TelaAssinante {
+  graficos: Valor;
+
+  /**
+   * One entry per element of the list, in its order: the element taken as text when it is an
+   * http or https address, and undefined otherwise, so that no other kind of address (javascript:,
+   * data:) ever becomes an image source.
+   */
+  imagens: readonly (string | undefined)[] = [];
+
+  override ngOnInit(): void {
+    this.graficos = this.parametros['graficos'] as Valor;
+    this.imagens = itens(this.graficos).map((grafico) => http(comoTexto(grafico)));
+    super.ngOnInit();
+  }
+
+  protected override entradaPermitida(): boolean {
+    return !missing(this.graficos);
+  }
+
+  /** Nothing to load: the images are fetched by the web view straight from their addresses. */
   protected aoEntrar(): void {}
 }

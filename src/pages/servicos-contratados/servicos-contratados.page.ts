@@ -1,12 +1,34 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
+import type { Json } from '../../shared/json';
+import type { Refresher } from '../../shared/moldura';
 import { TelaAssinante } from '../../shared/tela-assinante';
+import { CARREGANDO, PUXAR_B } from '../../shared/titulos';
 
-/** Not built yet: the frame alone, so that the screen can be reached by its name. */
+/** "Serviços Contratados": one card per contracted service with its plan, amount and type. */
 @Component({
   selector: 'page-servicos-contratados',
   templateUrl: 'servicos-contratados.page.html',
+  styleUrl: 'servicos-contratados.page.scss',
   standalone: false,
 })
 export class ServicosContratadosPage extends TelaAssinante {
-  protected aoEntrar(): void {}
+  readonly servicos_contratados = signal<Json>([]);
+  readonly puxar = PUXAR_B;
+
+  protected aoEntrar(): void {
+    this.carregarServicos(CARREGANDO);
+  }
+
+  carregarServicos(msg: string, refresher?: Refresher): void {
+    void this.carregar(
+      msg,
+      refresher,
+      () => this.acesso.VelunarAcessos(...this.raiz(), 'servicos.php', this.usuario),
+      this.servicos_contratados,
+    );
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.carregarServicos('', refresher);
+  }
 }

@@ -1,12 +1,43 @@
-import { Component } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
+import { http } from '../../platform/opener';
+import type { Json } from '../../shared/json';
+import type { Refresher } from '../../shared/moldura';
+import { comoTexto, membro } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
+import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
 
-/** Not built yet: the frame alone, so that the screen can be reached by its name. */
+/** "Sobre Nós": the provider's public data, requested without the subscriber's credentials. */
 @Component({
   selector: 'page-sobre-nos',
   templateUrl: 'sobre-nos.page.html',
+  styleUrl: 'sobre-nos.page.scss',
   standalone: false,
 })
 export class SobreNosPage extends TelaAssinante {
-  protected aoEntrar(): void {}
+  readonly sobre_nos = signal<Json>([]);
+  readonly puxar = PUXAR_A;
+
+  /** The picture's address taken as text, only when it is http or https; otherwise no picture. */
+  readonly imagem = computed(() => http(comoTexto(membro(this.sobre_nos(), 'img'))));
+
+  protected aoEntrar(): void {
+    this.sobreNosInformacoes(CARREGANDO);
+  }
+
+  sobreNosInformacoes(msg: string, refresher?: Refresher): void {
+    void this.carregar(
+      msg,
+      refresher,
+      () => this.acesso.VelunarToken(...this.raiz()),
+      (valor) => {
+        this.log.debug('sobre nós:', valor);
+        this.sobre_nos.set(valor);
+      },
+      () => void this.moldura.alertar(' Erro ao acessar informações.'),
+    );
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.sobreNosInformacoes('', refresher);
+  }
 }

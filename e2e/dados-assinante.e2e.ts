@@ -1,0 +1,203 @@
+import { expect, test } from './helpers/app';
+import {
+  aberturasFora,
+  carregamentosVistos,
+  observarCarregamentos,
+  puxarParaAtualizar,
+  registrarAberturasFora,
+  rotulosEValores,
+  semCarregamento,
+  textoAtualizando,
+} from './helpers/informacoes';
+import { pedidos, SERVIDOR, sobrescrever } from './helpers/servidor';
+import type { Page } from '@playwright/test';
+
+const tela = (page: Page) => page.locator('page-dados-assinante');
+
+/** Every card as its heading and its rows, each row as label and value. */
+async function cartoes(page: Page): Promise<{ titulo: string; linhas: [string, string][] }[]> {
+  const lista = tela(page).locator('ion-card');
+  const resultado = [];
+  for (const cartao of await lista.all()) {
+    resultado.push({
+      titulo: (await cartao.locator('ion-list-header').textContent())?.trim() ?? '',
+      linhas: await rotulosEValores(cartao.locator('ion-item:has(h3)')),
+    });
+  }
+  return resultado;
+}
+
+const documentos = (page: Page) => tela(page).locator('ion-card', { hasText: 'Documentos' }).locator('ion-item');
+
+/** The record's labels with the values a record of `valores` shows under them. */
+function esperado(valores: Record<string, string> = {}) {
+  const v = (membro: string) => valores[membro] ?? '';
+  return [
+    {
+      titulo: 'Cliente',
+      linhas: [
+        ['Nome:', v('nome')],
+        ['C.P.F/C.N.P.J:', v('cpf')],
+        ['R.G/I.E:', v('rg')],
+        ['Telefones:', v('telefone')],
+        ['E-mail:', v('email')],
+      ],
+    },
+    {
+      titulo: 'Localização',
+      linhas: [
+        ['Endereço:', v('l_endereco')],
+        ['Cidade:', v('l_cidade')],
+        ['Bairro', v('l_bairro')],
+        ['C.E.P:', v('l_cep')],
+      ],
+    },
+    {
+      titulo: 'Endereço de Cobrança',
+      linhas: [
+        ['Endereço:', v('c_endereco')],
+        ['Cidade:', v('c_cidade')],
+        ['Bairro', v('c_bairro')],
+        ['C.E.P:', v('c_cep')],
+      ],
+    },
+    { titulo: 'Documentos', linhas: [] },
+  ];
+}
+
+test.describe('Meus Dados', () => {
+  test('shows each member of the record under its own label, and the documents in order', async ({ app, page }) => {
+    await app.entrarComo('demo');
+    await app.abrirDoMenu('Meus Dados');
+    await semCarregamento(page);
+    expect(await cartoes(page)).toEqual(
+      esperado({
+        nome: 'Helena Duarte Vasconcelos',
+        cpf: '318.442.906-51',
+        rg: '42.187.903-6',
+        telefone: '(18) 3221-4587 / (18) 99734-2210',
+        email: 'helena.vasconcelos@exemplo.com.br',
+        l_endereco: 'Rua das Paineiras, 1287 — apto 42',
+        l_cidade: 'Presidente Prudente - SP',
+        l_bairro: 'Jardim Paulista',
+        l_cep: '19013-020',
+        c_endereco: 'Avenida dos Ipês, 450 — sala 12',
+        c_cidade: 'Presidente Prudente - SP',
+        c_bairro: 'Centro',
+        c_cep: '19010-090',
+      }),
+    );
+    await expect(documentos(page)).toHaveText([
+      'Contrato de prestação de serviços',
+      'Termo de adesão — Fibra 600 Mega',
+      'Termo de comodato do roteador Wi-Fi 6',
+    ]);
+  });
+
+  test('a document opens in the system browser, with no overlay, and the screen stays', async ({ app, page }) => {
+    await registrarAberturasFora(page);
+    await observarCarregamentos(page);
+    await app.entrarComo('demo');
+    await app.abrirDoMenu('Meus Dados');
+    await semCarregamento(page);
+    const antes = await carregamentosVistos(page);
+    expect(antes).toContain('Carregando informações...');
+
+    await documentos(page).nth(1).click();
+    const endereco = `${SERVIDOR}/arquivos/documentos/termo-adesao-4821.pdf`;
+    await expect.poll(() => aberturasFora(page)).toEqual([[endereco, '_blank', 'noopener']]);
+    expect(await carregamentosVistos(page)).toEqual(antes);
+    expect(await app.tituloAtual()).toBe('Meus Dados');
+    await expect(documentos(page)).toHaveCount(3);
+
+    const arquivo = await page.request.get(endereco);
+    expect(arquivo.ok()).toBe(true);
+    expect(arquivo.headers()['content-type']).toContain('application/pdf');
+  });
+
+  test('a document whose address is not an http one opens nothing', async ({ app, page }) => {
+    await registrarAberturasFora(page);
+    const { login } = await app.entrarComo('demo');
+    const valido = `${SERVIDOR}/arquivos/documentos/contrato-4821.pdf`;
+    await sobrescrever({
+      login,
+      endpoint: 'dados.php',
+      body: {
+        nome: 'Com endereços estranhos',
+        arquivos: [
+          { titulo: 'Sem endereço', url: null },
+          { titulo: 'Script', url: 'javascript:alert(1)' },
+          { titulo: 'Dados embutidos', url: 'data:text/html,<script>alert(1)</script>' },
+          { titulo: 'Número', url: 4821 },
+          { titulo: 'Válido', url: valido },
+        ],
+      },
+    });
+    await app.abrirDoMenu('Meus Dados');
+    await expect(documentos(page)).toHaveCount(5);
+    for (const documento of await documentos(page).all()) await documento.click();
+    await expect.poll(() => aberturasFora(page)).toEqual([[valido, '_blank', 'noopener']]);
+    expect(await app.tituloAtual()).toBe('Meus Dados');
+  });
+
+  for (const [caso, body] of [
+    ['a list (its elements are never read as the record)', [{ nome: 'Da lista', arquivos: [{ titulo: 'X' }] }]],
+    ['null', null],
+    ['a text', 'nome'],
+    ['a number', 42],
+  ] as const) {
+    test(`an answer that is ${caso} shows every label with no value and no document`, async ({ app, page }) => {
+      const { login } = await app.entrarComo('demo');
+      await sobrescrever({ login, endpoint: 'dados.php', body });
+      await app.abrirDoMenu('Meus Dados');
+      await expect.poll(() => pedidos({ login, endpoint: 'dados.php' })).toHaveLength(1);
+      await semCarregamento(page);
+      expect(await cartoes(page)).toEqual(esperado());
+      await expect(tela(page).locator('ion-header .sair')).toBeVisible();
+    });
+  }
+
+  test('a failed first load leaves the labels empty, logs the failure and tells the user nothing', async ({
+    app,
+    page,
+  }) => {
+    const { login } = await app.entrarComo('demo');
+    await sobrescrever({ login, endpoint: 'dados.php', status: 500, body: { erro: 'banco fora do ar' } });
+    await app.abrirDoMenu('Meus Dados');
+    await expect.poll(() => app.console).toContain('{"erro":"banco fora do ar"}');
+    await semCarregamento(page);
+    expect(await cartoes(page)).toEqual(esperado());
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a pull-to-refresh replaces the record without an overlay; a failed one leaves it', async ({ app, page }) => {
+    await observarCarregamentos(page);
+    const { login } = await app.entrarComo('demo');
+    await app.abrirDoMenu('Meus Dados');
+    await expect(documentos(page)).toHaveCount(3);
+    const antes = await carregamentosVistos(page);
+    expect(antes).toContain('Carregando informações...');
+
+    await sobrescrever({
+      login,
+      endpoint: 'dados.php',
+      body: { nome: 'Helena D. Vasconcelos', l_bairro: 'Vila Nova', arquivos: [] },
+      delayMs: 1500,
+      times: 1,
+    });
+    await puxarParaAtualizar(page, tela(page));
+    await expect(textoAtualizando(tela(page))).toBeVisible();
+    await expect(textoAtualizando(tela(page))).toHaveText('Atualizando dados...');
+    await expect(tela(page).locator('ion-item', { hasText: 'Nome:' })).toContainText('Helena D. Vasconcelos');
+    await expect(textoAtualizando(tela(page))).toBeHidden();
+    expect(await cartoes(page)).toEqual(esperado({ nome: 'Helena D. Vasconcelos', l_bairro: 'Vila Nova' }));
+    expect(await carregamentosVistos(page)).toEqual(antes);
+
+    await sobrescrever({ login, endpoint: 'dados.php', status: 503, body: { erro: 'manutenção' }, times: 1 });
+    await puxarParaAtualizar(page, tela(page));
+    await expect.poll(() => app.console).toContain('{"erro":"manutenção"}');
+    expect(await cartoes(page)).toEqual(esperado({ nome: 'Helena D. Vasconcelos', l_bairro: 'Vila Nova' }));
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await pedidos({ login, endpoint: 'dados.php' })).toHaveLength(3);
+  });
+});

@@ -1,0 +1,76 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * Pulls the screen's content down far enough to start its pull-to-refresh, as a finger would,
+ * and lets go (once no loading overlay is left to catch the gesture).
+ */
+export async function puxarParaAtualizar(page: Page, tela: Locator): Promise<void> {
+  await semCarregamento(page);
+  const caixa = await tela.locator('ion-content').boundingBox();
+  if (!caixa) throw new Error('a tela não tem conteúdo visível');
+  const x = caixa.x + caixa.width / 2;
+  const y = caixa.y + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let passo = 1; passo <= 12; passo++) await page.mouse.move(x, y + passo * 25);
+  await page.mouse.up();
+}
+
+/** Records, from the page's start, the text of every loading overlay that is shown. */
+export async function observarCarregamentos(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const vistos: string[] = [];
+    (window as unknown as { carregamentosVistos: string[] }).carregamentosVistos = vistos;
+    new MutationObserver((mudancas) => {
+      for (const mudanca of mudancas) {
+        for (const no of mudanca.addedNodes) {
+          if (no instanceof HTMLElement && no.tagName === 'ION-LOADING') {
+            vistos.push(String((no as HTMLElement & { message?: unknown }).message ?? ''));
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The texts of the loading overlays shown so far (see `observarCarregamentos`). */
+export function carregamentosVistos(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { carregamentosVistos: string[] }).carregamentosVistos]);
+}
+
+/** Replaces `window.open` with a recorder, so that outside openings can be seen and none happens. */
+export async function registrarAberturasFora(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const chamadas: unknown[][] = [];
+    (window as unknown as { aberturasFora: unknown[][] }).aberturasFora = chamadas;
+    window.open = (...argumentos: unknown[]) => {
+      chamadas.push(argumentos);
+      return null;
+    };
+  });
+}
+
+/** The arguments of every `window.open` call so far (see `registrarAberturasFora`). */
+export function aberturasFora(page: Page): Promise<unknown[][]> {
+  return page.evaluate(() => [...(window as unknown as { aberturasFora: unknown[][] }).aberturasFora]);
+}
+
+/** Each item of a list as label and value: the heading line and the line under it. */
+export function rotulosEValores(itens: Locator): Promise<[string, string][]> {
+  return itens.evaluateAll((elementos) =>
+    elementos.map((item): [string, string] => [
+      item.querySelector('h3')?.textContent ?? '',
+      item.querySelector('p')?.textContent ?? '',
+    ]),
+  );
+}
+
+/** Waits until no loading overlay is left on the page. */
+export async function semCarregamento(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The refreshing text of the screen's pull-to-refresh, visible only while it refreshes. */
+export function textoAtualizando(tela: Locator): Locator {
+  return tela.locator('ion-refresher-content .refresher-refreshing-text');
+}
