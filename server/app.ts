@@ -60,11 +60,14 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     frameworkErrors: responderUrlInvalida,
   });
 
+  app.setErrorHandler(responderErro);
   await app.register(cors, {
     origin: (origem, pronto) => pronto(null, origem !== undefined && ORIGEM_DO_APP.test(origem)),
     methods: ['GET', 'HEAD', 'POST', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
+    // Any OPTIONS from an app origin is answered as a preflight, never with a plain-text 400.
+    strictPreflight: false,
   });
 
   // Every body is kept as its raw text: the request log shows it byte for byte, and the
@@ -75,8 +78,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.addHook('onSend', async (_request, reply) => {
     void reply.header(NOSNIFF, 'nosniff');
   });
-  app.setErrorHandler(responderErro);
-
   async function atenderApi(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     const nome = (request.params as Record<string, string | undefined>)['*'] ?? '';
     const endpoint = acharEndpoint(nome);

@@ -10,16 +10,34 @@ import { isRecord, type Json, type JsonRecord } from './json.js';
  * restart, brings back the demo data.
  */
 export class Estado {
-  private assinantes = new Map<string, Assinante>();
+  private readonly originais: ReadonlyMap<string, Assinante>;
+  /** Subscribers as they are now: a demo one is copied from its original when first asked for. */
+  private vivos = new Map<string, Assinante>();
   private copias = 0;
   private protocolos = 0;
 
   constructor(private readonly demo: DadosDemo) {
-    this.reiniciar();
+    this.originais = new Map(demo.assinantes.map((a) => [a.login, a]));
   }
 
   reiniciar(): void {
-    this.assinantes = new Map(this.demo.assinantes.map((a) => [a.login, structuredClone(a)]));
+    this.vivos = new Map();
+  }
+
+  private assinante(login: string): Assinante | undefined {
+    const vivo = this.vivos.get(login);
+    if (vivo !== undefined) return vivo;
+    const original = this.originais.get(login);
+    if (original === undefined) return undefined;
+    const copia = structuredClone(original);
+    this.vivos.set(login, copia);
+    return copia;
+  }
+
+  /** Every subscriber as it is now, without copying the ones no one has asked for yet. */
+  private *todos(): Generator<Assinante> {
+    for (const [login, original] of this.originais) yield this.vivos.get(login) ?? original;
+    for (const [login, vivo] of this.vivos) if (!this.originais.has(login)) yield vivo;
   }
 
   get provedor(): Json {
@@ -36,7 +54,7 @@ export class Estado {
 
   /** The subscriber named by credentials that already agree with each other. */
   autenticar({ login, senha }: Credenciais): Assinante {
-    const assinante = this.assinantes.get(login);
+    const assinante = this.assinante(login);
     if (assinante === undefined || assinante.senha !== senha) {
       throw new ClientError(401, 'Login ou senha inválidos.');
     }
@@ -45,7 +63,7 @@ export class Estado {
 
   /** A fresh copy of a subscriber, with all its data, under a login no one else has. */
   copiar(base: string, senha?: string): Assinante {
-    const original = this.assinantes.get(base);
+    const original = this.assinante(base);
     if (original === undefined) throw new ClientError(404, `Assinante "${base}" não existe.`);
     this.copias += 1;
     const copia: Assinante = {
@@ -53,7 +71,7 @@ export class Estado {
       login: `${base}.t${this.copias}`,
       senha: senha ?? original.senha,
     };
-    this.assinantes.set(copia.login, copia);
+    this.vivos.set(copia.login, copia);
     return copia;
   }
 
@@ -94,7 +112,7 @@ export class Estado {
     membro: string,
     valor: string,
   ): { assinante: Assinante; registro: JsonRecord } | undefined {
-    for (const assinante of this.assinantes.values()) {
+    for (const assinante of this.todos()) {
       const registro = acharEm(assinante.respostas[endpoint], (r) => r[membro] === valor);
       if (registro !== undefined) return { assinante, registro };
     }

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { createServer } from './app.js';
-import { controle, pedir } from './apoio-de-teste.js';
+import { createServer } from '../app.js';
+import { controle, pedir } from './apoio.js';
 
 interface Credenciais {
   login: string;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { createServer } from './app.js';
-import { basic, DEMO, FORMULARIO, formulario, pedidoDoApp } from './apoio-de-teste.js';
-import { ENDPOINTS } from './catalogue.js';
+import { createServer } from '../app.js';
+import { basic, DEMO, FORMULARIO, formulario, pedidoDoApp } from './apoio.js';
+import { ENDPOINTS } from '../catalogue.js';
 
 /** Extra parameters that make each endpoint's request complete and valid for demo. */
 const EXTRAS: Readonly<Record<string, readonly [string, string][]>> = {

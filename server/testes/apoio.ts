@@ -1,5 +1,5 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { acharEndpoint, API_PREFIXO } from './catalogue.js';
+import { acharEndpoint, API_PREFIXO } from '../catalogue.js';
 
 export const FORMULARIO = 'application/x-www-form-urlencoded';
 

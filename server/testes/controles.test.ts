@@ -1,0 +1,257 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { createServer } from '../app.js';
+import { controle, DEMO, pedir } from './apoio.js';
+
+interface Credenciais {
+  login: string;
+  senha: string;
+}
+
+interface Registro {
+  method: string;
+  endpoint: string;
+  login: string | null;
+  query: string;
+  body: string;
+  headers: Record<string, string>;
+}
+
+let app: FastifyInstance;
+before(async () => {
+  app = await createServer({ testControls: true });
+});
+after(() => app.close());
+beforeEach(() => controle(app, 'POST', '/__test/reset'));
+
+const novo = (corpo: Record<string, unknown> = {}) => controle<Credenciais>(app, 'POST', '/__test/subscribers', corpo);
+const sobrescrever = (corpo: Record<string, unknown>) =>
+  controle<{ id: number }>(app, 'POST', '/__test/overrides', corpo);
+const registros = (filtro = '') => controle<Registro[]>(app, 'GET', `/__test/requests${filtro}`);
+
+describe('/__test/subscribers', () => {
+  it('copies every area of the base under a new login', async () => {
+    const copia = await novo({ base: 'demo' });
+    assert.notEqual(copia.login, 'demo');
+    assert.equal(copia.senha, 'demo123');
+    for (const endpoint of [
+      'settings.php',
+      'dados.php',
+      'conexoes.php',
+      'financeiro_historico.php',
+      'atendimento_chamadas.php',
+    ]) {
+      const original = await pedir(app, endpoint, DEMO);
+      assert.deepEqual((await pedir(app, endpoint, copia)).json(), original.json(), endpoint);
+    }
+  });
+
+  it('hands out a different login each time, demo being the default base', async () => {
+    const logins = new Set([(await novo()).login, (await novo()).login, (await novo({ base: 'demo' })).login]);
+    assert.equal(logins.size, 3);
+  });
+
+  it('sets any password given, which then works through Latin-1 Basic', async () => {
+    const copia = await novo({ base: 'basico', senha: 'çãé ñ&=+%?' });
+    assert.equal(copia.senha, 'çãé ñ&=+%?');
+    assert.equal((await pedir(app, 'settings.php', copia)).statusCode, 200);
+    assert.equal((await pedir(app, 'settings.php', { ...copia, senha: 'basico123' })).statusCode, 401);
+  });
+
+  for (const [caso, corpo, status] of [
+    ['an unknown base', { base: 'ninguem' }, 404],
+    ['a base that is not a text', { base: 1 }, 400],
+    ['a password that is not a text', { senha: null }, 400],
+  ] as const) {
+    it(`refuses ${caso}`, async () => {
+      const resposta = await app.inject({ method: 'POST', url: '/__test/subscribers', payload: corpo });
+      assert.equal(resposta.statusCode, status);
+    });
+  }
+});
+
+describe('/__test/overrides', () => {
+  it('answers one login with the canned body, after the credential check', async () => {
+    const eu = await novo();
+    await sobrescrever({ login: eu.login, endpoint: 'dados.php', body: { nome: null } });
+    assert.deepEqual((await pedir(app, 'dados.php', eu)).json(), { nome: null });
+    assert.equal((await pedir(app, 'dados.php', { ...eu, senha: 'errada' })).statusCode, 401);
+    assert.equal((await pedir(app, 'dados.php', DEMO)).json<{ nome: string }>().nome, 'Helena Duarte Vasconcelos');
+    assert.equal((await pedir(app, 'servicos.php', eu)).json<unknown[]>().length, 3);
+  });
+
+  it('with skipAuth, answers before the credential check', async () => {
+    const eu = await novo();
+    await sobrescrever({ login: eu.login, endpoint: 'settings.php', skipAuth: true, body: { meus_dados: true } });
+    const resposta = await pedir(app, 'settings.php', { ...eu, senha: 'errada' });
+    assert.equal(resposta.statusCode, 200);
+    assert.deepEqual(resposta.json(), { meus_dados: true });
+  });
+
+  it('without a login, answers every request to the endpoint, token.php included', async () => {
+    await sobrescrever({ endpoint: 'token.php', status: 503, body: { erro: 'fora do ar' } });
+    const resposta = await app.inject({ method: 'GET', url: '/app/aplicativo/token.php' });
+    assert.equal(resposta.statusCode, 503);
+    assert.deepEqual(resposta.json(), { erro: 'fora do ar' });
+  });
+
+  it('sends a raw body with its status and content type exactly', async () => {
+    const eu = await novo();
+    await sobrescrever({
+      login: eu.login,
+      endpoint: 'boletos.php',
+      status: 500,
+      raw: '<h1>Erro</h1>',
+      contentType: 'text/html',
+    });
+    const resposta = await pedir(app, 'boletos.php', eu);
+    assert.equal(resposta.statusCode, 500);
+    assert.equal(resposta.body, '<h1>Erro</h1>');
+    assert.match(String(resposta.headers['content-type']), /^text\/html/);
+  });
+
+  it('sends an empty raw body and the JSON literal null as they are', async () => {
+    const eu = await novo();
+    await sobrescrever({ login: eu.login, endpoint: 'dados.php', raw: '' });
+    await sobrescrever({ login: eu.login, endpoint: 'servicos.php', body: null });
+    assert.equal((await pedir(app, 'dados.php', eu)).body, '');
+    assert.equal((await pedir(app, 'servicos.php', eu)).body, 'null');
+  });
+
+  it('keeps its body as given, relative addresses included', async () => {
+    const eu = await novo();
+    const body = { titulos: [{ titulo: '1', link: '/arquivos/boletos/104537.pdf' }, { link: 'javascript:alert(1)' }] };
+    await sobrescrever({ login: eu.login, endpoint: 'boletos.php', body });
+    assert.deepEqual((await pedir(app, 'boletos.php', eu)).json(), body);
+  });
+
+  it('with times, gives way to the real answer after that many uses', async () => {
+    const eu = await novo();
+    await sobrescrever({ login: eu.login, endpoint: 'servicos.php', body: [], times: 2 });
+    const tamanhos = [];
+    for (let i = 0; i < 3; i++) tamanhos.push((await pedir(app, 'servicos.php', eu)).json<unknown[]>().length);
+    assert.deepEqual(tamanhos, [0, 0, 3]);
+  });
+
+  it('lets the newest matching override win', async () => {
+    const eu = await novo();
+    await sobrescrever({ endpoint: 'servicos.php', body: 'todos' });
+    await sobrescrever({ login: eu.login, endpoint: 'servicos.php', body: 'meu' });
+    assert.equal((await pedir(app, 'servicos.php', eu)).json(), 'meu');
+    assert.equal((await pedir(app, 'servicos.php', DEMO)).json(), 'todos');
+  });
+
+  it('answers after a delay', async () => {
+    const eu = await novo();
+    await sobrescrever({ login: eu.login, endpoint: 'dados.php', delayMs: 20, body: { atrasado: true } });
+    assert.deepEqual((await pedir(app, 'dados.php', eu)).json(), { atrasado: true });
+  });
+
+  it('are removed for one login, or all at once', async () => {
+    const [eu, outro] = [await novo(), await novo()];
+    await sobrescrever({ login: eu.login, endpoint: 'servicos.php', body: [] });
+    await sobrescrever({ login: outro.login, endpoint: 'servicos.php', body: [] });
+    await controle(app, 'DELETE', `/__test/overrides?login=${encodeURIComponent(eu.login)}`);
+    assert.equal((await pedir(app, 'servicos.php', eu)).json<unknown[]>().length, 3);
+    assert.equal((await pedir(app, 'servicos.php', outro)).json<unknown[]>().length, 0);
+    await controle(app, 'DELETE', '/__test/overrides');
+    assert.equal((await pedir(app, 'servicos.php', outro)).json<unknown[]>().length, 3);
+  });
+
+  for (const [caso, corpo] of [
+    ['an unknown endpoint', { endpoint: 'nada.php' }],
+    ['no endpoint', { body: {} }],
+    ['a status below 200', { endpoint: 'dados.php', status: 99 }],
+    ['a status that is not a number', { endpoint: 'dados.php', status: '200' }],
+    ['times of zero', { endpoint: 'dados.php', times: 0 }],
+    ['a negative delay', { endpoint: 'dados.php', delayMs: -1 }],
+    ['skipAuth that is not a boolean', { endpoint: 'dados.php', skipAuth: 'sim' }],
+    ['a raw body that is not a text', { endpoint: 'dados.php', raw: {} }],
+    ['a list instead of a record', [{ endpoint: 'dados.php' }]],
+    ['a body that is not JSON', '{endpoint:'],
+  ] as const) {
+    it(`refuses ${caso} with a 400`, async () => {
+      const resposta = await app.inject({
+        method: 'POST',
+        url: '/__test/overrides',
+        headers: { 'content-type': 'application/json' },
+        payload: typeof corpo === 'string' ? corpo : JSON.stringify(corpo),
+      });
+      assert.equal(resposta.statusCode, 400);
+      assert.equal(typeof resposta.json<{ erro: unknown }>().erro, 'string');
+    });
+  }
+});
+
+describe('/__test/requests', () => {
+  it('lists every API request in arrival order with its raw query, body and headers', async () => {
+    const eu = await novo({ senha: 'a b&c' });
+    await pedir(app, 'dados.php', eu);
+    await pedir(app, 'financeiro_detalhe.php', { ...eu, extras: [['titulo', '104 520']] });
+    await pedir(app, 'password.php', { ...eu, extras: [['username', eu.login]] });
+    await app.inject({ method: 'GET', url: '/app/aplicativo/token.php' });
+
+    const todos = await registros();
+    assert.deepEqual(
+      todos.map((r) => [r.method, r.endpoint, r.login]),
+      [
+        ['GET', 'dados.php', eu.login],
+        ['GET', 'financeiro_detalhe.php', eu.login],
+        ['POST', 'password.php', eu.login],
+        ['GET', 'token.php', null],
+      ],
+    );
+    const credenciais = `login_assinante=${encodeURIComponent(eu.login)}&senha_assinante=a+b%26c`;
+    assert.equal(todos[0]?.query, credenciais);
+    assert.equal(todos[1]?.query, `${credenciais}&titulo=104+520`);
+    assert.equal(todos[2]?.query, '');
+    assert.equal(todos[2]?.body, `${credenciais}&username=${encodeURIComponent(eu.login)}`);
+    assert.equal(
+      todos[0]?.headers['authorization'],
+      `Basic ${Buffer.from(`${eu.login}:a b&c`, 'latin1').toString('base64')}`,
+    );
+    assert.equal(todos[0]?.headers['accept'], 'application/json, text/plain, text/html, */*');
+    assert.equal(todos[3]?.headers['authorization'], undefined);
+  });
+
+  it('filters by login and by endpoint; token.php is found by its endpoint', async () => {
+    const [eu, outro] = [await novo(), await novo()];
+    await pedir(app, 'dados.php', eu);
+    await pedir(app, 'servicos.php', eu);
+    await pedir(app, 'dados.php', outro);
+    await app.inject({ method: 'GET', url: '/app/aplicativo/token.php' });
+
+    const meus = await registros(`?login=${encodeURIComponent(eu.login)}`);
+    assert.deepEqual(
+      meus.map((r) => r.endpoint),
+      ['dados.php', 'servicos.php'],
+    );
+    const dados = await registros('?endpoint=dados.php');
+    assert.deepEqual(
+      dados.map((r) => r.login),
+      [eu.login, outro.login],
+    );
+    const meusDados = await registros(`?login=${encodeURIComponent(eu.login)}&endpoint=dados.php`);
+    assert.equal(meusDados.length, 1);
+    const token = await registros('?endpoint=token.php');
+    assert.deepEqual(
+      token.map((r) => r.login),
+      [null],
+    );
+  });
+
+  it('logs refused requests too', async () => {
+    await pedir(app, 'dados.php', { login: 'demo', senha: 'errada' });
+    await pedir(app, 'inexistente.php', DEMO);
+    await app.inject({ method: 'GET', url: '/app/aplicativo/dados.php?login_assinante=%zz' });
+    assert.deepEqual(
+      (await registros()).map((r) => [r.endpoint, r.login, r.query]),
+      [
+        ['dados.php', 'demo', 'login_assinante=demo&senha_assinante=errada'],
+        ['inexistente.php', 'demo', 'login_assinante=demo&senha_assinante=demo123'],
+        ['dados.php', null, 'login_assinante=%zz'],
+      ],
+    );
+  });
+});
