@@ -16,6 +16,11 @@ defineCustomElement();
     :host {
       display: contents;
     }
+    /* The framework shows its back button only in a header that is a direct child of the page;
+       the frame's header bar lies one element deeper. */
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
+    }
   `,
 })
 export class VoltarComponent {}
