@@ -31,8 +31,10 @@ export interface Autenticacao {
 export interface DadosDemo {
   assinantes: readonly Assinante[];
   provedor: Json;
-  graficos: Readonly<Record<string, Serie>>;
-  autenticacoes: Readonly<Record<string, { login: string; registros: Autenticacao[] }>>;
+  /** Graph series by the address path that serves them. */
+  graficos: ReadonlyMap<string, Serie>;
+  /** Authentication logs by the address path that serves them. */
+  autenticacoes: ReadonlyMap<string, { login: string; registros: Autenticacao[] }>;
 }
 
 /** Which endpoints each area file may hold per login. */
@@ -118,10 +120,10 @@ function porCaminho<T>(
   valor: Json | undefined,
   nome: string,
   ler: (item: Json | undefined, onde: string) => T,
-): Record<string, T> {
-  const lidos: Record<string, T> = {};
+): Map<string, T> {
+  const lidos = new Map<string, T>();
   for (const [caminho, item] of Object.entries(registro(valor ?? {}, `informacoes.json: ${nome}`))) {
-    lidos[caminho] = ler(item, `informacoes.json: ${nome}: ${caminho}`);
+    lidos.set(caminho, ler(item, `informacoes.json: ${nome}: ${caminho}`));
   }
   return lidos;
 }

@@ -86,7 +86,13 @@ if (!na80 && ![80, 8080, 4443].includes(portaPrincipal)) {
 
 async function encerrar(sinal: string): Promise<void> {
   console.log(`\n${sinal}: closing.`);
-  await Promise.all(extras.map((servidor) => new Promise((pronto) => servidor.close(pronto))));
+  await Promise.all(
+    extras.map((servidor) => {
+      const fechado = new Promise((pronto) => servidor.close(pronto));
+      servidor.closeAllConnections();
+      return fechado;
+    }),
+  );
   await app.close();
   process.exit(0);
 }

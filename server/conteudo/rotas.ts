@@ -38,12 +38,12 @@ export function registrarArquivos(app: FastifyInstance, estado: Estado): void {
   });
 
   app.get(`${ENDERECOS.graficos}*`, (request, reply) => {
-    const serie = estado.graficos[caminho(request)] ?? naoEncontrado();
+    const serie = estado.graficos.get(caminho(request)) ?? naoEncontrado();
     return enviar(reply, SVG, desenharGrafico(serie));
   });
 
   app.get(`${ENDERECOS.autenticacoes}*`, (request, reply) => {
-    const log = estado.autenticacoes[caminho(request)] ?? naoEncontrado();
+    const log = estado.autenticacoes.get(caminho(request)) ?? naoEncontrado();
     return enviar(reply, 'text/html; charset=utf-8', paginaDeAutenticacoes(log.login, log.registros));
   });
 
