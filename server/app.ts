@@ -55,7 +55,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const controles = options.testControls ? new Controles() : undefined;
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    // The query of a credentialed GET holds the password: log paths only.
+    logger: options.logger ? { serializers: { req: (r) => ({ method: r.method, url: r.url.split('?')[0] }) } } : false,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     frameworkErrors: responderUrlInvalida,
   });
