@@ -3,10 +3,10 @@ import { escapar } from './marcacao.js';
 
 const LARGURA = 600;
 const ALTURA = 300;
-const ESQUERDA = 72;
+const ESQUERDA = 80;
 const DIREITA = 20;
-const TOPO = 60;
-const BASE = 52;
+const TOPO = 64;
+const BASE = 40;
 const MAX_ROTULOS = 6;
 
 const numero = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 2 });
@@ -39,21 +39,21 @@ export function desenharGrafico(serie: Serie): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${LARGURA}" height="${ALTURA}" viewBox="0 0 ${LARGURA} ${ALTURA}" font-family="Roboto, Arial, sans-serif" role="img" aria-label="${escapar(serie.titulo)}">`,
     `<title>${escapar(serie.titulo)}</title>`,
     `<rect width="${LARGURA}" height="${ALTURA}" fill="#ffffff"/>`,
-    `<text x="${ESQUERDA - 56}" y="28" font-size="21" font-weight="bold" fill="#1b3a6b">${escapar(serie.titulo)}</text>`,
-    `<text x="${ESQUERDA - 8}" y="${TOPO - 20}" font-size="15" text-anchor="end" fill="#555555">${escapar(serie.unidade)}</text>`,
+    `<text x="12" y="30" font-size="24" font-weight="bold" fill="#1b3a6b"${serie.titulo.length * 13 > LARGURA - 24 ? ` textLength="${LARGURA - 24}" lengthAdjust="spacingAndGlyphs"` : ''}>${escapar(serie.titulo)}</text>`,
+    `<text x="${ESQUERDA - 8}" y="${TOPO - 20}" font-size="17" text-anchor="end" fill="#555555">${escapar(serie.unidade)}</text>`,
   ];
   for (let v = minimo; v <= maximo + passo / 2; v += passo) {
     const linha = y(v).toFixed(1);
     partes.push(
       `<line x1="${ESQUERDA}" y1="${linha}" x2="${LARGURA - DIREITA}" y2="${linha}" stroke="#dddddd" stroke-width="1"/>`,
-      `<text x="${ESQUERDA - 8}" y="${linha}" dy="5" font-size="16" text-anchor="end" fill="#333333">${numero.format(v)}</text>`,
+      `<text x="${ESQUERDA - 8}" y="${linha}" dy="6" font-size="19" text-anchor="end" fill="#333333">${numero.format(v)}</text>`,
     );
   }
   const salto = Math.ceil(serie.rotulos.length / MAX_ROTULOS);
   serie.rotulos.forEach((rotulo, i) => {
     if (i % salto !== 0) return;
     partes.push(
-      `<text x="${x(i).toFixed(1)}" y="${ALTURA - BASE + 26}" font-size="16" text-anchor="middle" fill="#333333">${escapar(rotulo)}</text>`,
+      `<text x="${x(i).toFixed(1)}" y="${ALTURA - BASE + 28}" font-size="19" text-anchor="middle" fill="#333333">${escapar(rotulo)}</text>`,
     );
   });
   if (serie.tipo === 'barras') {
