@@ -28,6 +28,12 @@ beforeEach(() => controle(app, 'POST', '/__test/reset'));
 const novo = (corpo: Record<string, unknown> = {}) => controle<Credenciais>(app, 'POST', '/__test/subscribers', corpo);
 const sobrescrever = (corpo: Record<string, unknown>) =>
   controle<{ id: number }>(app, 'POST', '/__test/overrides', corpo);
+/** How many services demo has, so that a real answer can be told from an overridden empty one. */
+async function servicosDoDemo(): Promise<number> {
+  const quantos = (await pedir(app, 'servicos.php', DEMO)).json<unknown[]>().length;
+  assert.ok(quantos > 0, 'these tests need demo to have services');
+  return quantos;
+}
 const registros = (filtro = '') => controle<Registro[]>(app, 'GET', `/__test/requests${filtro}`);
 
 describe('/__test/subscribers', () => {
@@ -78,7 +84,7 @@ describe('/__test/overrides', () => {
     assert.deepEqual((await pedir(app, 'dados.php', eu)).json(), { nome: null });
     assert.equal((await pedir(app, 'dados.php', { ...eu, senha: 'errada' })).statusCode, 401);
     assert.equal((await pedir(app, 'dados.php', DEMO)).json<{ nome: string }>().nome, 'Helena Duarte Vasconcelos');
-    assert.equal((await pedir(app, 'servicos.php', eu)).json<unknown[]>().length, 3);
+    assert.equal((await pedir(app, 'servicos.php', eu)).json<unknown[]>().length, await servicosDoDemo());
   });
 
   it('with skipAuth, answers before the credential check', async () => {
@@ -131,7 +137,7 @@ describe('/__test/overrides', () => {
     await sobrescrever({ login: eu.login, endpoint: 'servicos.php', body: [], times: 2 });
     const tamanhos = [];
     for (let i = 0; i < 3; i++) tamanhos.push((await pedir(app, 'servicos.php', eu)).json<unknown[]>().length);
-    assert.deepEqual(tamanhos, [0, 0, 3]);
+    assert.deepEqual(tamanhos, [0, 0, await servicosDoDemo()]);
   });
 
   it('lets the newest matching override win', async () => {
@@ -153,10 +159,10 @@ describe('/__test/overrides', () => {
     await sobrescrever({ login: eu.login, endpoint: 'servicos.php', body: [] });
     await sobrescrever({ login: outro.login, endpoint: 'servicos.php', body: [] });
     await controle(app, 'DELETE', `/__test/overrides?login=${encodeURIComponent(eu.login)}`);
-    assert.equal((await pedir(app, 'servicos.php', eu)).json<unknown[]>().length, 3);
+    assert.equal((await pedir(app, 'servicos.php', eu)).json<unknown[]>().length, await servicosDoDemo());
     assert.equal((await pedir(app, 'servicos.php', outro)).json<unknown[]>().length, 0);
     await controle(app, 'DELETE', '/__test/overrides');
-    assert.equal((await pedir(app, 'servicos.php', outro)).json<unknown[]>().length, 3);
+    assert.equal((await pedir(app, 'servicos.php', outro)).json<unknown[]>().length, await servicosDoDemo());
   });
 
   for (const [caso, corpo] of [
