@@ -1,5 +1,6 @@
 import { expect, test } from './helpers/app';
 import {
+  abrirComResposta,
   aberturasFora,
   carregamentosVistos,
   observarCarregamentos,
@@ -147,11 +148,7 @@ test.describe('Meus Dados', () => {
     ['a number', 42],
   ] as const) {
     test(`an answer that is ${caso} shows every label with no value and no document`, async ({ app, page }) => {
-      const { login } = await app.entrarComo('demo');
-      await sobrescrever({ login, endpoint: 'dados.php', body });
-      await app.abrirDoMenu('Meus Dados');
-      await expect.poll(() => pedidos({ login, endpoint: 'dados.php' })).toHaveLength(1);
-      await semCarregamento(page);
+      await abrirComResposta(app, 'Meus Dados', 'dados.php', { body });
       expect(await cartoes(page)).toEqual(esperado());
       await expect(tela(page).locator('ion-header .sair')).toBeVisible();
     });
@@ -161,11 +158,8 @@ test.describe('Meus Dados', () => {
     app,
     page,
   }) => {
-    const { login } = await app.entrarComo('demo');
-    await sobrescrever({ login, endpoint: 'dados.php', status: 500, body: { erro: 'banco fora do ar' } });
-    await app.abrirDoMenu('Meus Dados');
+    await abrirComResposta(app, 'Meus Dados', 'dados.php', { status: 500, body: { erro: 'banco fora do ar' } });
     await expect.poll(() => app.console).toContain('{"erro":"banco fora do ar"}');
-    await semCarregamento(page);
     expect(await cartoes(page)).toEqual(esperado());
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });

@@ -1,11 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { App } from './app';
+import { pedidos, sobrescrever, type Sobrescrita } from './servidor';
 
 /**
  * Pulls the screen's content down far enough to start its pull-to-refresh, as a finger would,
- * and lets go (once no loading overlay is left to catch the gesture).
+ * and lets go: once no loading overlay is left to catch the gesture and the last refresh has
+ * wound down (a refresher that is still closing does not start again).
  */
 export async function puxarParaAtualizar(page: Page, tela: Locator): Promise<void> {
   await semCarregamento(page);
+  await expect(tela.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   const caixa = await tela.locator('ion-content').boundingBox();
   if (!caixa) throw new Error('a tela não tem conteúdo visível');
   const x = caixa.x + caixa.width / 2;
@@ -74,3 +78,34 @@ export async function semCarregamento(page: Page): Promise<void> {
 export function textoAtualizando(tela: Locator): Locator {
   return tela.locator('ion-refresher-content .refresher-refreshing-text');
 }
+
+/** An answer put in place of an endpoint's real one for one subscriber. */
+export type Resposta = Omit<Sobrescrita, 'login' | 'endpoint'>;
+
+/**
+ * Signs in as a fresh copy of `base`, puts `resposta` in place of the endpoint's answer, opens the
+ * menu entry and waits until its first load has ended.
+ */
+export async function abrirComResposta(
+  app: App,
+  entrada: string,
+  endpoint: string,
+  resposta: Resposta,
+  base = 'demo',
+): Promise<string> {
+  const { login } = await app.entrarComo(base);
+  await sobrescrever({ login, endpoint, ...resposta });
+  await app.abrirDoMenu(entrada);
+  await expect.poll(() => pedidos({ login, endpoint })).toHaveLength(1);
+  await semCarregamento(app.page);
+  return login;
+}
+
+/** Answers after which a list screen shows no card, and whether its empty-state line shows. */
+export const SEM_CARTOES: readonly { caso: string; resposta: Resposta; linha: boolean }[] = [
+  { caso: 'an empty list', resposta: { body: [] }, linha: true },
+  { caso: 'a failure', resposta: { status: 500, body: { erro: 'indisponível' } }, linha: true },
+  { caso: 'null', resposta: { body: null }, linha: false },
+  { caso: 'a record', resposta: { body: { id: 1, login: 'x' } }, linha: false },
+  { caso: 'a text', resposta: { body: 'lista' }, linha: false },
+];
