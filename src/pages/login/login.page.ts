@@ -119,21 +119,19 @@ export class LoginPage implements OnInit {
   }
 
   /**
-   * With the flag on, fills the fields from the remembered credentials, moving a record left in
-   * the key-value store by an older version into the protected storage; with it off, removes it.
+   * With the flag on, fills the fields from the remembered credentials. A record that an older
+   * version left in the key-value store (readable web storage) is moved into the protected storage
+   * when that holds none, and removed from the key-value store in every case.
    */
   private async lembrar(salvar: boolean): Promise<void> {
+    if (salvar) this.SlvUsPass.set(true);
     const antigo = await this.store.get('tokenUser').catch(() => undefined);
-    if (!salvar) {
-      if (antigo !== undefined) await this.store.remove('tokenUser').catch(() => undefined);
-      return;
-    }
-    this.SlvUsPass.set(true);
-    let lembrado: Json | undefined = await this.cofre.get('tokenUser').catch(() => undefined);
+    if (antigo !== undefined) this.store.remove('tokenUser').catch(() => undefined);
+    if (!salvar) return;
+    let lembrado = await this.cofre.get('tokenUser').catch(() => undefined);
     if (lembrado === undefined && antigo !== undefined) {
       lembrado = antigo;
-      await this.cofre.set('tokenUser', antigo).catch(() => undefined);
-      await this.store.remove('tokenUser').catch(() => undefined);
+      this.cofre.set('tokenUser', antigo).catch(() => undefined);
     }
     if (lembrado === undefined) return;
     this.acessar.login = textoOuVazio(membro(lembrado, 'login'));
