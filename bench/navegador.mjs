@@ -1,0 +1,136 @@
+// Driving Debian's Chromium for the measures: fresh contexts at a phone's size with the CPU slowed,
+// the sign-in, the menu's screens and back, the search bar, the heap.
+import { chromium } from 'playwright-core';
+import { instalar } from './pagina.mjs';
+
+export const ARGUMENTOS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // performance.memory is coarse and noisy without it.
+  '--enable-precise-memory-info',
+];
+
+export const TELEFONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'pt-BR' };
+
+const ESPERA_MS = 20_000;
+
+export function abrirNavegador(executavel) {
+  return chromium.launch({ executablePath: executavel, headless: true, args: ARGUMENTOS });
+}
+
+function comPrazo(promessa, ms, oque) {
+  let relogio;
+  const prazo = new Promise((_, rejeitar) => {
+    relogio = setTimeout(() => rejeitar(new Error(`${oque}: nada em ${ms} ms`)), ms);
+  });
+  return Promise.race([promessa, prazo]).finally(() => clearTimeout(relogio));
+}
+
+/** The stored settings that point the app's sign-in screen at the bench's server. */
+function guardarServidor(porta) {
+  localStorage.setItem('CapacitorStorage.metodoEmpresa', JSON.stringify('http://'));
+  localStorage.setItem('CapacitorStorage.portaEmpresa', JSON.stringify(porta));
+}
+
+/**
+ * A fresh context (empty cache and storage) with one page whose CPU runs `lentidao` times slower.
+ * `partida` is the condition that ends the cold-start measure; `porta` the stored port suffix.
+ */
+export async function novaPagina(navegador, { partida, porta, lentidao }) {
+  const contexto = await navegador.newContext(TELEFONE);
+  const page = await contexto.newPage();
+  if (porta !== undefined) await page.addInitScript(guardarServidor, porta);
+  await page.addInitScript(instalar, partida);
+  const erros = [];
+  page.on('pageerror', (erro) => erros.push(erro.message));
+  const cdp = await contexto.newCDPSession(page);
+  if (lentidao > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
+  return {
+    page,
+    cdp,
+    erros,
+    fechar: () => contexto.close(),
+  };
+}
+
+/** Opens `endereco` and gives the time from navigation start to the start-up condition painted. */
+export async function partidaAFrio(sessao, endereco) {
+  await sessao.page.goto(endereco, { waitUntil: 'load', timeout: ESPERA_MS });
+  return comPrazo(
+    sessao.page.evaluate(() => window.__bancada.partida),
+    ESPERA_MS,
+    'partida',
+  );
+}
+
+/** Waits until no overlay shows and no transition runs (endless animations such as spinners aside). */
+export async function assentar(page, ms = ESPERA_MS) {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('ion-loading, ion-alert, ion-toast') &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: ms, polling: 50 },
+  );
+}
+
+/** Taps `alvo` (a locator) and gives the time from the pointer down to `condicao` painted. */
+export async function medirToque(page, alvo, condicao, ms = ESPERA_MS) {
+  const id = await page.evaluate((c) => window.__bancada.armarToque(c), condicao);
+  await alvo.tap({ timeout: ms });
+  const { inicio, pintado } = await comPrazo(
+    page.evaluate((i) => window.__bancada.resultado(i), id),
+    ms,
+    'toque',
+  );
+  return pintado - inicio;
+}
+
+/** One keystroke into the search bar; gives the time to the DOM change and to its paint. */
+export async function medirTecla(page, entrada, valor, condicao, ms = ESPERA_MS) {
+  const r = await comPrazo(
+    page.evaluate(([e, v, c]) => window.__bancada.digitar(e, v, c), [entrada, valor, condicao]),
+    ms,
+    'tecla',
+  );
+  return { dom: r.dom - r.inicio, pintado: r.pintado - r.inicio };
+}
+
+/** The JavaScript heap after forcing garbage collection, with the DOM counters. */
+export async function heap(sessao) {
+  for (let i = 0; i < 3; i++) await sessao.cdp.send('HeapProfiler.collectGarbage');
+  const bytes = await sessao.page.evaluate(() => performance.memory.usedJSHeapSize);
+  const dom = await sessao.cdp.send('Memory.getDOMCounters');
+  return { bytes, nos: dom.nodes, ouvintes: dom.jsEventListeners, documentos: dom.documents };
+}
+
+/** Signs in on the sign-in screen and gives the tap's time to the menu painted. */
+export async function entrar(page, { login, senha }) {
+  await page.locator('page-login ion-input[name=login] input').fill(login);
+  await page.locator('page-login ion-input[name=senha] input').fill(senha);
+  const tempo = await medirToque(page, page.locator('page-login ion-button', { hasText: 'Validar' }), MENU);
+  await assentar(page);
+  return tempo;
+}
+
+/** The menu painted with its entries. */
+export const MENU = { pagina: 'page-usuario-logado', seletor: 'ion-item', texto: 'Sobre Nós' };
+
+/** The labels of the menu's entries, in their order. */
+export function entradasDoMenu(page) {
+  return page.locator('page-usuario-logado ion-item ion-label').allTextContents();
+}
+
+/** Taps a menu entry, waits for its data, and goes back; gives both times. */
+export async function irEVoltar(page, tela) {
+  const entrada = page.locator('page-usuario-logado ion-item', { hasText: tela.rotulo });
+  const ida = await medirToque(page, entrada, tela.condicao);
+  await assentar(page);
+  const volta = await medirToque(page, page.locator(`page-${tela.segmento} ion-back-button`), MENU);
+  await assentar(page);
+  return { ida, volta };
+}

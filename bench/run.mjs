@@ -1,0 +1,526 @@
+// `npm run bench`: builds the app and the baseline for production, serves them with the floor page
+// and the stand-in provider server on loopback, and measures them in Debian's Chromium at a phone's
+// size with the CPU slowed four times. Prints a table and writes bench/results.json and the table
+// in bench/README.md. Options: --rodadas N (default 7), --rodadas-lentas N (3), --voltas N (30),
+// --sem-build (measure the builds already made), --porta P (8080).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { cpus, loadavg } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { exigirChromium } from '../scripts/chromium.mjs';
+import { medirBytes, telaDoApp } from './bytes.mjs';
+import {
+  abrirNavegador,
+  assentar,
+  entradasDoMenu,
+  entrar,
+  heap,
+  irEVoltar,
+  medirTecla,
+  medirToque,
+  novaPagina,
+  partidaAFrio,
+} from './navegador.mjs';
+import { formatar, linha, resumir, tabelaMarkdown, tabelaTexto } from './relatorio.mjs';
+
+const BANCADA = dirname(fileURLToPath(import.meta.url));
+const RAIZ = dirname(BANCADA);
+const TRAVA = '/tmp/velunar-e2e.lock';
+const LENTIDAO = 4;
+
+const { values: opcoes } = parseArgs({
+  options: {
+    rodadas: { type: 'string', default: '7' },
+    'rodadas-lentas': { type: 'string', default: '3' },
+    voltas: { type: 'string', default: '30' },
+    'sem-build': { type: 'boolean', default: false },
+    porta: { type: 'string' },
+  },
+});
+const RODADAS = Number(opcoes.rodadas);
+const RODADAS_LENTAS = Number(opcoes['rodadas-lentas']);
+const VOLTAS = Number(opcoes.voltas);
+
+const PASTA_APP = join(BANCADA, 'results', 'app');
+const PASTA_BASELINE = join(BANCADA, 'baseline', 'www');
+const PASTA_FLOOR = join(BANCADA, 'floor');
+
+function rodar(comando, args, cwd = RAIZ) {
+  const r = spawnSync(comando, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
+  if (r.status !== 0) {
+    process.stderr.write(r.stdout + r.stderr);
+    throw new Error(`${comando} ${args.join(' ')} terminou com ${r.status}`);
+  }
+  return r.stdout;
+}
+
+const temFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
+
+/**
+ * The app's production build goes to www/, as every build of it does; other engineers' browser
+ * tests serve that folder, so the build and the copy taken of it run under their lock, and the
+ * measures use the copy.
+ */
+function construir() {
+  console.log('Construindo o app (ng build --stats-json)...');
+  const passos = `npx ng build --stats-json && rm -rf '${PASTA_APP}' && cp -r www '${PASTA_APP}'`;
+  if (temFlock) rodar('flock', [TRAVA, 'sh', '-c', passos]);
+  else rodar('sh', ['-c', passos]);
+  console.log('Construindo o baseline...');
+  rodar('npx', ['ng', 'build', '--stats-json'], join(BANCADA, 'baseline'));
+}
+
+function portaLivre(porta) {
+  return new Promise((pronto) => {
+    const teste = createServer();
+    teste.once('error', () => pronto(false));
+    teste.listen(porta, '127.0.0.1', () => teste.close(() => pronto(true)));
+  });
+}
+
+/** The settings screen offers ":8080" and, as no suffix, port 80; the browser tests hold ":4443". */
+async function escolherPorta() {
+  const candidatas = opcoes.porta ? [Number(opcoes.porta)] : [8080, 80];
+  for (const porta of candidatas) if (await portaLivre(porta)) return porta;
+  throw new Error(`nenhuma porta livre entre ${candidatas.join(', ')} (o app só alcança :80, :8080 e :4443)`);
+}
+
+function iniciarServidores(porta) {
+  const filho = spawn(
+    'npx',
+    [
+      'tsx',
+      join(BANCADA, 'servidores.ts'),
+      '--porta',
+      String(porta),
+      '--app',
+      PASTA_APP,
+      '--baseline',
+      PASTA_BASELINE,
+      '--floor',
+      PASTA_FLOOR,
+    ],
+    { cwd: RAIZ, stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  return new Promise((pronto, falhar) => {
+    let saida = '';
+    filho.on('exit', (codigo) => falhar(new Error(`os servidores pararam (${codigo})`)));
+    filho.stdout.on('data', (parte) => {
+      saida += parte;
+      const m = /^PRONTO (.*)$/m.exec(saida);
+      if (m) pronto({ enderecos: JSON.parse(m[1]), parar: () => filho.kill('SIGTERM') });
+    });
+  });
+}
+
+/** The stand-in server's API and test controls. */
+function api(raiz) {
+  return {
+    async assinante(base) {
+      const r = await fetch(new URL('__test/subscribers', raiz), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ base }),
+      });
+      if (!r.ok) throw new Error(`assinante ${base}: ${r.status}`);
+      return r.json();
+    },
+    async consultar(endpoint, { login, senha }) {
+      const busca = new URLSearchParams({ login_assinante: login, senha_assinante: senha });
+      const r = await fetch(new URL(`app/aplicativo/${endpoint}?${busca}`, raiz), {
+        headers: { authorization: 'Basic ' + Buffer.from(`${login}:${senha}`).toString('base64') },
+      });
+      if (!r.ok) throw new Error(`${endpoint}: ${r.status}`);
+      return r.json();
+    },
+  };
+}
+
+/**
+ * The menu's screens: what shows that a screen's data has been painted. `marca` is the path of a
+ * text in the endpoint's answer that the screen shows once loaded; the password change loads
+ * nothing, and shows its form.
+ */
+const TELAS = [
+  { rotulo: 'Meus Dados', segmento: 'dados-assinante', endpoint: 'dados.php', marca: ['nome'] },
+  { rotulo: 'Serviços Contratados', segmento: 'servicos-contratados', endpoint: 'servicos.php', marca: [0, 'plano'] },
+  { rotulo: 'Pagar Fatura', segmento: 'pagar-fatura', endpoint: 'boletos.php', marca: ['titulos', 0, 'titulo'] },
+  {
+    rotulo: 'Histórico Financeiro',
+    segmento: 'historico-financeiro',
+    endpoint: 'financeiro_historico.php',
+    marca: [0, 'titulo'],
+  },
+  { rotulo: 'Notas Fiscais', segmento: 'notas-fiscais', endpoint: 'financeiro_notas.php', marca: [0, 'numero'] },
+  { rotulo: 'Troca de Senha', segmento: 'alterar-senha', seletor: 'ion-input' },
+  { rotulo: 'Detalhes de Conexão', segmento: 'detalhes-conexao', endpoint: 'conexoes.php', marca: [0, 'ip'] },
+  {
+    rotulo: 'Abrir Atendimento',
+    segmento: 'abrir-atendimento',
+    endpoint: 'atendimento_abrir_chamado.php',
+    marca: ['relacao', 0, 'nome'],
+    semLayout: true,
+  },
+  {
+    rotulo: 'Atendimentos em Aberto',
+    segmento: 'atendimentos-em-aberto',
+    endpoint: 'atendimento_chamadas.php',
+    marca: ['abertas', 0, 'codigo'],
+  },
+  { rotulo: 'Sobre Nós', segmento: 'sobre-nos', endpoint: 'token.php', marca: ['title'] },
+];
+
+/** Each screen with the condition that ends its measure, for this subscriber's answers. */
+async function condicoesDasTelas(servidor, credenciais) {
+  const telas = [];
+  for (const tela of TELAS) {
+    const pagina = `page-${tela.segmento}`;
+    if (tela.endpoint === undefined) {
+      telas.push({ ...tela, condicao: { pagina, seletor: tela.seletor } });
+      continue;
+    }
+    const resposta = await servidor.consultar(tela.endpoint, credenciais);
+    const marca = tela.marca.reduce((valor, passo) => valor?.[passo], resposta);
+    if (typeof marca !== 'string' && typeof marca !== 'number') {
+      console.warn(`  ${tela.rotulo}: a resposta de ${tela.endpoint} não tem ${tela.marca.join('.')}; tela ignorada`);
+      continue;
+    }
+    telas.push({ ...tela, condicao: { pagina, texto: String(marca), semLayout: tela.semLayout } });
+  }
+  return telas;
+}
+
+const ALVOS = {
+  app: { partida: { pagina: 'page-login', seletor: 'ion-button', texto: 'Validar' } },
+  baseline: { partida: { pagina: 'app-inicio', seletor: 'ion-title', texto: 'Em branco' } },
+  floor: { partida: { pagina: 'main', seletor: 'button', texto: 'Validar' } },
+};
+
+const amostras = new Map();
+function anotar(chave, valor) {
+  if (!amostras.has(chave)) amostras.set(chave, []);
+  amostras.get(chave).push(valor);
+}
+const resumo = (chave) => resumir(amostras.get(chave) ?? []);
+const falhas = [];
+
+async function tentar(oque, acao) {
+  try {
+    return await acao();
+  } catch (erro) {
+    falhas.push(`${oque}: ${erro.message.split('\n')[0]}`);
+    console.warn(`  falhou: ${oque}: ${erro.message.split('\n')[0]}`);
+    return undefined;
+  }
+}
+
+function avisarErros(sessao, oque) {
+  for (const erro of sessao.erros) falhas.push(`${oque}: erro na página: ${erro}`);
+}
+
+/** (a) cold starts in alternating order; in the app's contexts also (b) the sign-in and (c) each screen, twice. */
+async function medirPartidas(navegador, enderecos, porta, servidor) {
+  const sufixo = porta === 80 ? '' : `:${porta}`;
+  for (let rodada = 1; rodada <= RODADAS; rodada++) {
+    for (const [nome, alvo] of Object.entries(ALVOS)) {
+      const sessao = await novaPagina(navegador, {
+        partida: alvo.partida,
+        porta: nome === 'app' ? sufixo : undefined,
+        lentidao: LENTIDAO,
+      });
+      await tentar(`${nome} rodada ${rodada}`, async () => {
+        anotar(`partida:${nome}`, await partidaAFrio(sessao, enderecos[nome]));
+        await assentar(sessao.page);
+        anotar(`heapPartida:${nome}`, (await heap(sessao)).bytes);
+        if (nome === 'app') await percorrerApp(sessao, servidor);
+      });
+      avisarErros(sessao, `${nome} rodada ${rodada}`);
+      await sessao.fechar();
+    }
+    console.log(`  rodada ${rodada}/${RODADAS}: app ${formatar(amostras.get('partida:app')?.at(-1), 'ms')}`);
+  }
+}
+
+async function percorrerApp(sessao, servidor) {
+  const credenciais = await servidor.assinante('demo');
+  anotar('entrar', await entrar(sessao.page, credenciais));
+  const telas = await condicoesDasTelas(servidor, credenciais);
+  const noMenu = await entradasDoMenu(sessao.page);
+  for (const vez of ['primeira', 'de novo']) {
+    for (const tela of telas) {
+      if (!noMenu.some((rotulo) => rotulo.trim() === tela.rotulo)) continue;
+      await tentar(`${tela.rotulo} (${vez})`, async () => {
+        const { ida, volta } = await irEVoltar(sessao.page, tela);
+        anotar(`ida:${vez}:${tela.rotulo}`, ida);
+        anotar(`volta:${vez}:${tela.rotulo}`, volta);
+      });
+    }
+  }
+}
+
+const HISTORICOS = [
+  { base: 'historico100', titulos: 100 },
+  { base: 'historico', titulos: 1000 },
+  { base: 'historico10000', titulos: 10000 },
+];
+const HISTORICO = TELAS.find((t) => t.segmento === 'historico-financeiro');
+const BUSCA = 'page-historico-financeiro ion-searchbar input';
+const MUDANCA = { mutacao: 'page-historico-financeiro ion-content', hidratados: 'ion-item:not(.hydrated)' };
+
+/** The one-character search that keeps the share of titles nearest a quarter, as the filter matches. */
+function escolherTecla(lista) {
+  const textos = lista.map((t) => ['titulo', 'dt_pag', 'valor'].map((m) => String(t[m] ?? '').toLowerCase()));
+  let melhor = { tecla: '0', distancia: Infinity, ficam: lista.length };
+  for (const tecla of '0123456789/,') {
+    const ficam = textos.filter((campos) => campos.some((c) => c.includes(tecla))).length;
+    const distancia = Math.abs(ficam / lista.length - 0.25);
+    if (ficam > 0 && ficam < lista.length && distancia < melhor.distancia) melhor = { tecla, distancia, ficam };
+  }
+  return melhor;
+}
+
+/** (d) one keystroke in the financial history's search bar, narrowing and then clearing, for each size. */
+async function medirBusca(navegador, enderecos, porta, servidor) {
+  const sufixo = porta === 80 ? '' : `:${porta}`;
+  const teclas = {};
+  for (const { base, titulos } of HISTORICOS) {
+    const credenciais = await servidor.assinante(base);
+    const lista = await servidor.consultar('financeiro_historico.php', credenciais);
+    const escolha = escolherTecla(lista);
+    teclas[titulos] = { tecla: escolha.tecla, ficam: escolha.ficam, de: lista.length };
+    const vezes = titulos >= 10000 ? RODADAS_LENTAS : RODADAS;
+    const prazo = titulos >= 10000 ? 120_000 : 20_000;
+    const sessao = await novaPagina(navegador, { partida: ALVOS.app.partida, porta: sufixo, lentidao: LENTIDAO });
+    await tentar(`busca com ${titulos}`, async () => {
+      await partidaAFrio(sessao, enderecos.app);
+      await assentar(sessao.page);
+      await entrar(sessao.page, credenciais);
+      const condicao = { pagina: 'page-historico-financeiro', texto: String(lista[0].titulo) };
+      const entrada = sessao.page.locator('page-usuario-logado ion-item', { hasText: HISTORICO.rotulo });
+      anotar(`abrirHistorico:${titulos}`, await medirToque(sessao.page, entrada, condicao, prazo));
+      await assentar(sessao.page, prazo);
+      for (let vez = 0; vez < vezes; vez++) {
+        const estreitar = await medirTecla(sessao.page, BUSCA, escolha.tecla, MUDANCA, prazo);
+        await assentar(sessao.page, prazo);
+        const limpar = await medirTecla(sessao.page, BUSCA, '', MUDANCA, prazo);
+        await assentar(sessao.page, prazo);
+        anotar(`tecla:${titulos}`, estreitar.pintado);
+        anotar(`teclaDom:${titulos}`, estreitar.dom);
+        anotar(`limpar:${titulos}`, limpar.pintado);
+      }
+    });
+    avisarErros(sessao, `busca com ${titulos}`);
+    await sessao.fechar();
+    console.log(`  busca com ${titulos} títulos: ${formatar(resumo(`tecla:${titulos}`).mediana, 'ms')}`);
+  }
+  return teclas;
+}
+
+/** (f) the heap after the first of `VOLTAS` round trips through every screen, and after the last. */
+async function medirMemoria(navegador, enderecos, porta, servidor) {
+  const sufixo = porta === 80 ? '' : `:${porta}`;
+  // Memory does not depend on the CPU's speed: these round trips run unthrottled, to be quick.
+  const sessao = await novaPagina(navegador, { partida: ALVOS.app.partida, porta: sufixo, lentidao: 1 });
+  const serie = [];
+  await tentar('memória', async () => {
+    await partidaAFrio(sessao, enderecos.app);
+    await assentar(sessao.page);
+    const credenciais = await servidor.assinante('demo');
+    await entrar(sessao.page, credenciais);
+    const noMenu = await entradasDoMenu(sessao.page);
+    const telas = (await condicoesDasTelas(servidor, credenciais)).filter((t) =>
+      noMenu.some((rotulo) => rotulo.trim() === t.rotulo),
+    );
+    for (let volta = 1; volta <= VOLTAS; volta++) {
+      for (const tela of telas) await irEVoltar(sessao.page, tela);
+      serie.push({ volta, ...(await heap(sessao)) });
+      if (volta % 10 === 0) console.log(`  volta ${volta}/${VOLTAS}: ${formatar(serie.at(-1).bytes, 'MB')}`);
+    }
+  });
+  avisarErros(sessao, 'memória');
+  await sessao.fechar();
+  return serie;
+}
+
+function metaAte(limite, texto) {
+  return (valor) => ({ texto, cumprida: valor !== null && valor <= limite });
+}
+
+function montarSecoes(bytes, teclas, serie) {
+  const partida = resumo('partida:app');
+  const base = resumo('partida:baseline');
+  const piso = resumo('partida:floor');
+  const secoes = [];
+  const um = (valor) => resumir([valor]);
+
+  secoes.push({
+    titulo: 'Partida (a, e)',
+    linhas: [
+      linha('Partida a frio até "Validar" usável', 'ms', partida, {
+        base,
+        piso,
+        meta: { texto: '≤ 1,0 × baseline', cumprida: partida.mediana !== null && partida.mediana <= base.mediana },
+      }),
+      linha('Heap depois da partida', 'MB', resumo('heapPartida:app'), {
+        base: resumo('heapPartida:baseline'),
+        piso: resumo('heapPartida:floor'),
+      }),
+      linha('JS inicial (gzip)', 'B', um(bytes.app.inicial), {
+        base: um(bytes.baseline.inicial),
+        meta: {
+          texto: '≤ 0,9 × baseline',
+          cumprida: bytes.app.inicial <= 0.9 * bytes.baseline.inicial,
+        },
+      }),
+      linha('JS até a primeira tela (gzip)', 'B', um(bytes.app.ateTela), { base: um(bytes.baseline.ateTela) }),
+    ],
+  });
+
+  const abaixoDe100 = metaAte(100, '< 100 ms');
+  const toques = [
+    linha('Toque em "Validar" até o menu', 'ms', resumo('entrar'), { meta: abaixoDe100(resumo('entrar').mediana) }),
+  ];
+  for (const vez of ['primeira', 'de novo']) {
+    for (const tela of TELAS) {
+      for (const [sentido, rotulo] of [
+        ['ida', `${tela.rotulo} (${vez === 'primeira' ? '1ª vez' : 'de novo'})`],
+        ['volta', `  e de volta ao menu`],
+      ]) {
+        const r = resumo(`${sentido}:${vez}:${tela.rotulo}`);
+        if (r.n > 0) toques.push(linha(rotulo, 'ms', r, { meta: abaixoDe100(r.mediana) }));
+      }
+    }
+  }
+  secoes.push({ titulo: `Toques (b, c), CPU ${LENTIDAO}× mais lenta`, linhas: toques });
+
+  const busca = [];
+  for (const { titulos } of HISTORICOS) {
+    const t = teclas[titulos];
+    const sufixo = t ? ` ("${t.tecla}": ${t.ficam} de ${t.de})` : '';
+    busca.push(linha(`Abrir o histórico com ${titulos} títulos`, 'ms', resumo(`abrirHistorico:${titulos}`)));
+    const tecla = resumo(`tecla:${titulos}`);
+    busca.push(
+      linha(`Tecla que filtra, ${titulos} títulos${sufixo}`, 'ms', tecla, {
+        meta: titulos === 1000 ? metaAte(50, '< 50 ms')(tecla.mediana) : undefined,
+      }),
+    );
+    busca.push(linha(`  só o script, até o DOM mudar`, 'ms', resumo(`teclaDom:${titulos}`)));
+    busca.push(linha(`Tecla que limpa, ${titulos} títulos`, 'ms', resumo(`limpar:${titulos}`)));
+  }
+  secoes.push({ titulo: 'Busca no Histórico Financeiro (d)', linhas: busca });
+
+  const js = [];
+  for (const [tela, t] of Object.entries(bytes.app.porTela).sort()) {
+    js.push(linha(`${tela}: o próprio chunk`, 'B', um(t.proprio)));
+    js.push(linha(`  com o que importa, depois do menu`, 'B', um(t.aposCaminho)));
+  }
+  secoes.push({ titulo: 'JS de cada tela (e, gzip)', linhas: js });
+
+  const primeira = serie[0];
+  const ultima = serie.at(-1);
+  const memoria = [];
+  if (primeira && ultima) {
+    const crescimento = ultima.bytes - primeira.bytes;
+    memoria.push(linha(`Heap depois da 1ª volta`, 'MB', um(primeira.bytes)));
+    memoria.push(linha(`Heap depois da ${ultima.volta}ª volta`, 'MB', um(ultima.bytes)));
+    memoria.push(
+      linha('Crescimento', 'MB', um(crescimento), {
+        meta: { texto: '< 2 MB', cumprida: crescimento < 2 * 1024 * 1024 },
+      }),
+    );
+    memoria.push(linha('Nós do DOM depois da 1ª volta', '', um(primeira.nos)));
+    memoria.push(linha(`Nós do DOM depois da ${ultima.volta}ª volta`, '', um(ultima.nos)));
+  }
+  secoes.push({ titulo: `Memória (f), ${VOLTAS} voltas por todas as telas`, linhas: memoria });
+  return secoes;
+}
+
+/** Linear growth or better: from 1,000 to 10,000 titles the time grows at most about ten times. */
+function crescimentoDaBusca() {
+  const mil = resumo('tecla:1000').mediana;
+  const dezMil = resumo('tecla:10000').mediana;
+  const cem = resumo('tecla:100').mediana;
+  return {
+    de100para1000: mil !== null && cem ? mil / cem : null,
+    de1000para10000: dezMil !== null && mil ? dezMil / mil : null,
+  };
+}
+
+async function escreverReadme(markdown) {
+  const caminho = join(BANCADA, 'README.md');
+  if (!existsSync(caminho)) return;
+  const inicio = '<!-- tabela:inicio -->';
+  const fim = '<!-- tabela:fim -->';
+  const atual = readFileSync(caminho, 'utf8');
+  const i = atual.indexOf(inicio);
+  const j = atual.indexOf(fim);
+  if (i < 0 || j < i) return;
+  const novo = `${atual.slice(0, i + inicio.length)}\n\n${markdown}\n${atual.slice(j)}`;
+  const prettier = await import('prettier');
+  const config = (await prettier.resolveConfig(caminho)) ?? {};
+  writeFileSync(caminho, await prettier.format(novo, { ...config, filepath: caminho }));
+}
+
+async function principal() {
+  if (!opcoes['sem-build']) construir();
+  const bytes = {
+    app: medirBytes(PASTA_APP, telaDoApp, ['login', 'usuario-logado']),
+    baseline: medirBytes(PASTA_BASELINE, (e) => (e.endsWith('inicio.page.ts') ? 'inicio' : undefined), ['inicio']),
+  };
+  const porta = await escolherPorta();
+  const executavel = exigirChromium();
+  const servidores = await iniciarServidores(porta);
+  const servidor = api(servidores.enderecos.app);
+  const navegador = await abrirNavegador(executavel);
+  const versao = navegador.version();
+  let teclas = {};
+  let serie = [];
+  try {
+    console.log(`Partidas a frio, ${RODADAS} rodadas (app, baseline, floor, app, ...):`);
+    await medirPartidas(navegador, servidores.enderecos, porta, servidor);
+    console.log('Busca no histórico financeiro:');
+    teclas = await medirBusca(navegador, servidores.enderecos, porta, servidor);
+    console.log(`Memória, ${VOLTAS} voltas:`);
+    serie = await medirMemoria(navegador, servidores.enderecos, porta, servidor);
+  } finally {
+    await navegador.close();
+    servidores.parar();
+  }
+
+  const secoes = montarSecoes(bytes, teclas, serie);
+  const crescimento = crescimentoDaBusca();
+  console.log('\n' + tabelaTexto(secoes));
+  console.log(
+    `\nBusca: de 100 para 1.000 títulos o tempo da tecla cresce ${formatar(crescimento.de100para1000, 'x')}, ` +
+      `de 1.000 para 10.000, ${formatar(crescimento.de1000para10000, 'x')} (linear seria 10×).`,
+  );
+  if (falhas.length > 0) console.log(`\nFalhas:\n  ${falhas.join('\n  ')}`);
+
+  const resultados = {
+    data: new Date().toISOString(),
+    maquina: {
+      cpu: cpus()[0]?.model,
+      nucleos: cpus().length,
+      cargaAntes: loadavg(),
+      node: process.version,
+      chromium: versao,
+    },
+    configuracao: { lentidao: LENTIDAO, rodadas: RODADAS, rodadasLentas: RODADAS_LENTAS, voltas: VOLTAS, porta },
+    secoes,
+    bytes,
+    busca: { teclas, crescimento },
+    memoria: serie,
+    falhas,
+  };
+  writeFileSync(join(BANCADA, 'results.json'), JSON.stringify(resultados, null, 2) + '\n');
+  await escreverReadme(
+    `Medido em ${resultados.data.slice(0, 10)} (${resultados.maquina.cpu}, ${resultados.maquina.nucleos} núcleos, ` +
+      `Chromium ${resultados.maquina.chromium}).\n\n${tabelaMarkdown(secoes)}`,
+  );
+  console.log('\nbench/results.json e a tabela de bench/README.md atualizados.');
+}
+
+await principal();
