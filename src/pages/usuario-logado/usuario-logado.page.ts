@@ -3,18 +3,18 @@ import type { NomeDeTela } from '../../app/telas';
 import { Navegacao } from '../../app/navegacao';
 import { KeyValueStore } from '../../platform/key-value-store';
 import type { Json } from '../../shared/json';
-import { missing } from '../../shared/regras';
+import { comoTexto, missing } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { TITULO_VELUNAR } from '../../shared/titulos';
 
 interface Entrada {
-  readonly flag?: string;
+  readonly flag: string;
   readonly rotulo: string;
   readonly tela: NomeDeTela;
   readonly icone: string;
 }
 
-/** The menu entries in their order; each flagged one shows while its flag passes. */
+/** The flagged menu entries in their order; each shows while its flag passes. "Sobre Nós" always follows. */
 export const ENTRADAS: readonly Entrada[] = [
   { flag: 'meus_dados', rotulo: 'Meus Dados', tela: 'DadosAssinantePage', icone: 'person' },
   {
@@ -35,7 +35,6 @@ export const ENTRADAS: readonly Entrada[] = [
     tela: 'AtendimentosEmAbertoPage',
     icone: 'people',
   },
-  { rotulo: 'Sobre Nós', tela: 'SobreNosPage', icone: 'information-circle' },
 ];
 
 /** The main menu: the provider's logo and name and one entry per area the server switched on. */
@@ -50,7 +49,7 @@ export class UsuarioLogadoPage extends TelaAssinante {
   readonly entradas = ENTRADAS;
   settings: Json | undefined;
   readonly razao = signal('');
-  readonly imgEmpresa = signal<string | undefined>(undefined);
+  readonly imgEmpresa = signal('');
 
   private readonly store = inject(KeyValueStore);
   private readonly navegacao = inject(Navegacao);
@@ -58,7 +57,7 @@ export class UsuarioLogadoPage extends TelaAssinante {
   override ngOnInit(): void {
     this.settings = this.parametros['settings'] as Json | undefined;
     this.store.get('razaoEmpresa').then(
-      (valor) => this.razao.set(valor === undefined || valor === null ? '' : String(valor)),
+      (valor) => this.razao.set(comoTexto(valor)),
       () => undefined,
     );
     super.ngOnInit();
@@ -75,7 +74,7 @@ export class UsuarioLogadoPage extends TelaAssinante {
   protected aoEntrar(): void {
     this.log.debug('settings:', this.settings);
     this.store.get('imgEmpresa').then(
-      (valor) => this.imgEmpresa.set(valor === undefined || valor === null ? undefined : String(valor)),
+      (valor) => this.imgEmpresa.set(comoTexto(valor)),
       () => undefined,
     );
   }
