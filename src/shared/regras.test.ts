@@ -22,6 +22,10 @@ describe('the comparison rules', () => {
     ['a list of one empty list', [[]], true, true, true],
     ['a list of one list of one empty text', [['']], true, true, true],
     ['a list of one 0', [0], false, false, true],
+    ['a list of one false', [false], false, false, true],
+    ['a list of one space', [' '], false, false, true],
+    ['a list of one empty record', [{}], false, false, true],
+    ['a list of one list of one null', [[null]], true, true, true],
     ['a list of one text', ['a'], false, false, true],
     ['a list of two empty texts', ['', ''], false, false, true],
     ['an empty record', {}, false, false, true],
@@ -57,6 +61,8 @@ describe('comoTexto', () => {
     ['a text unchanged', ' a b ', ' a b '],
     ['a number in its shortest decimal form', 1.5, '1.5'],
     ['an integer', 1200, '1200'],
+    ['a negative number', -2.5, '-2.5'],
+    ['a text of digits with its zeros', '01.50', '01.50'],
     ['true', true, 'true'],
     ['false', false, 'false'],
     ['null as nothing', null, ''],
@@ -67,8 +73,13 @@ describe('comoTexto', () => {
     expect(comoTexto(valor as Valor)).toBe(esperado);
   });
 
-  it('shows 1.50 from an answer as 1.5', () => {
-    expect(comoTexto(JSON.parse('{"v": 1.50}').v)).toBe('1.5');
+  it.each([
+    ['1.50', '1.5'],
+    ['1.0', '1'],
+    ['-0', '0'],
+    ['100.10', '100.1'],
+  ])('shows %s from an answer as %s', (json, esperado) => {
+    expect(comoTexto(JSON.parse(`{"v": ${json}}`).v)).toBe(esperado);
   });
 });
 
