@@ -8,7 +8,8 @@ import { Opener } from '../platform/opener';
 
 /** A loading overlay that has been shown; closing it twice, or after a tap outside, does nothing. */
 export interface Sobreposicao {
-  fechar(): void;
+  /** Closes the overlay; the promise settles once it has gone from the screen. */
+  fechar(): Promise<void>;
 }
 
 /** The gesture of a pull-to-refresh in progress. */
@@ -35,13 +36,12 @@ export class Moldura {
       await loading.present();
       return loading;
     });
-    let fechado = false;
+    let fechamento: Promise<void> | undefined;
     return {
-      fechar: () => {
-        if (fechado) return;
-        fechado = true;
-        void apresentado.then((loading) => loading.dismiss());
-      },
+      fechar: () =>
+        (fechamento ??= apresentado.then(async (loading) => {
+          await loading.dismiss();
+        })),
     };
   }
 

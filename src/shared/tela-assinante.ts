@@ -74,9 +74,12 @@ export abstract class TelaAssinante implements OnInit {
       if ('set' in campo) campo.set(resposta.valor);
       else campo(resposta.valor);
     }
-    if (refresher) void refresher.complete();
-    else sobreposicao?.fechar();
-    if (!resposta.ok) aoFalhar(resposta.valor);
+    const encerrado = refresher ? refresher.complete() : sobreposicao?.fechar();
+    if (!resposta.ok) {
+      // What the failure shows (the about screen's alert) comes once the overlay has gone.
+      await encerrado;
+      aoFalhar(resposta.valor);
+    }
   }
 
   private tomarContexto(): void {
