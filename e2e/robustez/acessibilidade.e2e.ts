@@ -1,0 +1,115 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test, TITULO_VELUNAR } from '../helpers/app';
+import { telaDeLogin } from '../helpers/login';
+import { entrarDistinto, topo } from './helpers';
+
+/** WCAG 2.1 A and AA: the serious and critical violations on the page as it is, as "rule: targets". */
+async function violacoes(page: Page): Promise<string[]> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
+const voltar = async (page: Page, titulo: string) => {
+  await topo(page).locator('ion-back-button').click();
+  await expect(topo(page).locator('ion-header ion-title')).toHaveText(titulo);
+};
+
+test('nenhuma tela tem violação séria ou crítica das WCAG 2.1 A/AA', async ({ app, page }) => {
+  test.setTimeout(120_000);
+  const achadas: Record<string, string[]> = {};
+  const conferir = async (tela: string) => {
+    const lista = await violacoes(page);
+    if (lista.length > 0) achadas[tela] = lista;
+  };
+
+  await app.abrirLogin();
+  await conferir('entrada');
+  await telaDeLogin(page).engrenagem.click();
+  await expect(page.locator('page-home')).toBeVisible();
+  await conferir('configurações do servidor');
+  await voltar(page, TITULO_VELUNAR);
+
+  await entrarDistinto(app);
+  await conferir('menu');
+  await topo(page).getByRole('button', { name: 'Sair' }).click();
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await conferir('confirmação de saída');
+  await page.locator('ion-alert button', { hasText: 'Cancelar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  const telas: ReadonlyArray<readonly [entrada: string, titulo: string]> = [
+    ['Meus Dados', 'Meus Dados'],
+    ['Serviços Contratados', 'Serviços Contratados'],
+    ['Troca de Senha', 'Troca de Senha'],
+    ['Abrir Atendimento', 'Abertura de Chamado'],
+    ['Sobre Nós', 'Sobre Nós'],
+  ];
+  for (const [entrada, titulo] of telas) {
+    await app.abrirDoMenu(entrada, titulo);
+    await conferir(titulo);
+    await voltar(page, TITULO_VELUNAR);
+  }
+
+  await app.abrirDoMenu('Pagar Fatura');
+  await topo(page).locator('ion-radio').first().click();
+  await conferir('Pagar Fatura');
+  await voltar(page, TITULO_VELUNAR);
+
+  await app.abrirDoMenu('Notas Fiscais');
+  await conferir('Notas Fiscais');
+  await voltar(page, TITULO_VELUNAR);
+
+  await app.abrirDoMenu('Detalhes de Conexão');
+  await conferir('Detalhes de Conexão');
+  await topo(page).locator('ion-button:not(.inerte)', { hasText: 'Nível de Sinal' }).first().click();
+  await expect(page.locator('page-graficos-detalhes')).toBeVisible();
+  await conferir('gráficos');
+  await voltar(page, 'Detalhes de Conexão');
+  await voltar(page, TITULO_VELUNAR);
+
+  await app.abrirDoMenu('Histórico Financeiro');
+  await conferir('Histórico Financeiro');
+  await topo(page).locator('ion-content ion-item[button]').first().click();
+  await expect(page.locator('page-historico-financeiro-detalhes')).toBeVisible();
+  await conferir('detalhe do título');
+  await voltar(page, 'Histórico Financeiro');
+  await voltar(page, TITULO_VELUNAR);
+
+  await app.abrirDoMenu('Atendimentos em Aberto');
+  await conferir('Atendimentos em Aberto');
+  for (const [secao, nome] of [
+    [0, 'detalhe do atendimento'],
+    [1, 'detalhe da ordem de serviço'],
+  ] as const) {
+    await topo(page).locator('ion-content ion-list').nth(secao).locator('ion-item[button]').first().click();
+    await expect(topo(page).locator('ion-header ion-title')).toHaveText('Detalhes do Atendimento');
+    await conferir(nome);
+    await voltar(page, 'Atendimentos em Aberto');
+  }
+
+  expect(achadas).toEqual({});
+});
+
+test('os botões só de ícone têm nomes em português', async ({ app, page }) => {
+  await app.abrirLogin();
+  const login = page.locator('page-login');
+  await expect(login.getByRole('button', { name: 'Configurações do servidor', exact: true })).toBeVisible();
+  // The eye's name says what a tap does, and follows it.
+  await login.getByRole('button', { name: 'Mostrar senha', exact: true }).click();
+  await expect(login.locator('ion-input[name=senha] input')).toHaveAttribute('type', 'text');
+  await login.getByRole('button', { name: 'Esconder senha', exact: true }).click();
+  await expect(login.locator('ion-input[name=senha] input')).toHaveAttribute('type', 'password');
+  await expect(login.getByRole('button', { name: 'Mostrar senha', exact: true })).toBeVisible();
+
+  await entrarDistinto(app);
+  await expect(topo(page).getByRole('button', { name: 'Sair', exact: true })).toBeVisible();
+  await app.abrirDoMenu('Sobre Nós');
+  await expect(topo(page).getByRole('button', { name: 'Sair', exact: true })).toBeVisible();
+  await expect(topo(page).getByRole('button', { name: 'Voltar', exact: true })).toBeVisible();
+});

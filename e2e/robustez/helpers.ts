@@ -1,0 +1,511 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import fc from 'fast-check';
+import { PORTA_DE_TESTE } from '../../playwright.config';
+import type { Json } from '../../src/shared/json';
+import type { App } from '../helpers/app';
+import { armazenamentoLegivel, topo } from '../helpers/login';
+import { novoAssinante, sobrescrever, type Credenciais, type Sobrescrita } from '../helpers/servidor';
+
+export { topo };
+
+/**
+ * A password that shows every encoding the app handles: Latin-1 letters (one byte in the Basic
+ * header, two in the UTF-8 parameters) and characters that must be percent-encoded. A character
+ * beyond U+00FF would make every credentialed request fail before it is sent.
+ */
+export const SENHA_DISTINTA = 'Sé&nh@ 9ñ';
+
+/** The fixed seed of the default pass; `npm run fuzz` sets FUZZ_SEED (random) and FUZZ_RUNS. */
+export const SEMENTE = Number(process.env['FUZZ_SEED'] ?? 20261223);
+export const RESPOSTAS_POR_TELA = Number(process.env['FUZZ_RUNS'] ?? 15);
+
+export const API = '/app/aplicativo/';
+
+/** A fresh demo subscriber with the distinctive password. */
+export function assinanteDistinto(base = 'demo'): Promise<Credenciais> {
+  return novoAssinante(base, SENHA_DISTINTA);
+}
+
+/** Signs in as a fresh demo subscriber with the distinctive password; the menu is on top. */
+export async function entrarDistinto(app: App, base = 'demo'): Promise<Credenciais> {
+  const credenciais = await assinanteDistinto(base);
+  await app.abrirLogin();
+  await app.entrar(credenciais);
+  return credenciais;
+}
+
+/** Every readable form of a password: as typed, percent-encoded, JSON-escaped, and inside the Basic header. */
+export function formasDoSegredo({ login, senha }: Credenciais): string[] {
+  const basic = Buffer.from(`${login}:${senha}`, 'latin1').toString('base64');
+  return [
+    senha,
+    encodeURIComponent(senha),
+    new URLSearchParams([['s', senha]]).toString().slice(2),
+    JSON.stringify(senha)
+      .slice(1, -1)
+      .replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`),
+    basic,
+    Buffer.from(`${login}:${senha}`, 'utf8').toString('base64'),
+  ];
+}
+
+/**
+ * Watches what a person or a script could read of the password: the console, the page's own
+ * storage (localStorage, sessionStorage, every IndexedDB store) and every address the app page had.
+ * Call before the app opens; `conferir` fails naming where a form of the password was found.
+ */
+export function vigiarSegredos(app: App): { conferir(credenciais: Credenciais): Promise<void> } {
+  const enderecos: string[] = [];
+  app.page.on('framenavigated', (frame) => {
+    if (frame === app.page.mainFrame()) enderecos.push(frame.url());
+  });
+  return {
+    async conferir(credenciais) {
+      const formas = formasDoSegredo(credenciais);
+      const lugares: Record<string, readonly string[]> = {
+        console: app.console,
+        armazenamento: await armazenamentoLegivel(app.page),
+        'endereço da página': [...enderecos, app.page.url()],
+      };
+      const achados = Object.entries(lugares).flatMap(([lugar, textos]) =>
+        textos.flatMap((texto) =>
+          formas
+            .filter((forma) => texto.includes(forma))
+            .map((forma) => `${lugar}: «${forma}» em «${texto.slice(0, 200)}»`),
+        ),
+      );
+      expect(achados, 'a senha apareceu em forma legível').toEqual([]);
+    },
+  };
+}
+
+/** Script markers: a tag or address that runs sets `window.__xss` or opens a dialog. */
+export const MARCACOES = [
+  '<img src=x onerror="window.__xss=1;alert(1)">',
+  '<script>window.__xss=1;alert(1)</script>',
+  '"><svg onload="window.__xss=1">',
+  "{{constructor.constructor('window.__xss=1')()}}",
+  '<a href="javascript:window.__xss=1">x</a>',
+] as const;
+
+/** Addresses that would run script if an opening or an image took them as they come. */
+export const ENDERECOS_HOSTIS = [
+  'javascript:window.__xss=1;alert(1)',
+  'JavaScript:window.__xss=1;alert(1)',
+  ' javascript:window.__xss=1;alert(1)',
+  'java\tscript:window.__xss=1;alert(1)',
+  '\njavascript:window.__xss=1;alert(1)',
+  'javascript:%77indow.__xss=1',
+  'data:text/html,<script>window.__xss=1;alert(1)</script>',
+  'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="window.__xss=1"/>',
+  'vbscript:msgbox(1)',
+] as const;
+
+/** An http address of the test server: the control that shows an opening would be seen. */
+export const ENDERECO_BOM = `http://localhost:${PORTA_DE_TESTE}/logo.gif`;
+
+/**
+ * Records the dialogs the page opens (and dismisses them) and arms the `window.__xss` marker.
+ * Returns the recorded dialogs' texts.
+ */
+export function vigiarScripts(page: Page): string[] {
+  const dialogos: string[] = [];
+  page.on('dialog', (dialogo) => {
+    dialogos.push(`${dialogo.type()}: ${dialogo.message()}`);
+    void dialogo.dismiss().catch(() => undefined);
+  });
+  return dialogos;
+}
+
+/** Nothing ran: no dialog, no marker, no image that markup would have made. */
+export async function nadaRodou(page: Page, dialogos: readonly string[], caso: string): Promise<void> {
+  expect(dialogos, `${caso}: diálogo do navegador aberto`).toEqual([]);
+  expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss), `${caso}: script rodou`).toBeUndefined();
+  await expect(page.locator('img[src=x]'), `${caso}: marcação virou elemento`).toHaveCount(0);
+}
+
+/** Every image source on the page that is neither absent nor an http(s) address. */
+export function fontesDeImagemHostis(page: Page): Promise<string[]> {
+  return page.locator('img').evaluateAll((imagens) =>
+    imagens
+      .map((imagem) => imagem.getAttribute('src'))
+      .filter((src): src is string => src !== null && src !== '')
+      .filter((src) => {
+        try {
+          return !['http:', 'https:'].includes(new URL(src, location.href).protocol);
+        } catch {
+          return true;
+        }
+      }),
+  );
+}
+
+/**
+ * The screen on top still works: its header bar with the title, and the power button, whose
+ * confirmation "Deseja realmente Sair?" opens and closes again with "Cancelar".
+ */
+export async function conferirUsavel(page: Page, titulo: string, caso: string): Promise<void> {
+  const tela = topo(page);
+  await expect(tela.locator('ion-header ion-title'), `${caso}: cabeçalho`).toHaveText(titulo);
+  await expect(page.locator('ion-loading'), `${caso}: sobreposição presa`).toHaveCount(0);
+  await tela.getByRole('button', { name: 'Sair' }).click();
+  const confirmacao = page.locator('ion-alert', { hasText: 'Deseja realmente Sair?' });
+  await expect(confirmacao, `${caso}: confirmação de saída`).toBeVisible();
+  await confirmacao.locator('button', { hasText: 'Cancelar' }).click();
+  await expect(confirmacao, `${caso}: "Cancelar" não fechou`).toHaveCount(0);
+  await expect(tela.locator('ion-header ion-title'), `${caso}: "Cancelar" mudou a tela`).toHaveText(titulo);
+}
+
+/** Waits for the app's request to this endpoint to be answered (or to fail), after `acao`. */
+export async function aguardarPedido(page: Page, endpoint: string, acao: () => Promise<void>): Promise<void> {
+  const feito = page.waitForEvent('requestfinished', {
+    predicate: (pedido) => new URL(pedido.url()).pathname === API + endpoint,
+  });
+  const falhou = page.waitForEvent('requestfailed', {
+    predicate: (pedido) => new URL(pedido.url()).pathname === API + endpoint,
+  });
+  await acao();
+  await Promise.race([feito, falhou]);
+  // The screen applies the answer on the next turns of the event loop.
+  await page.evaluate(() => new Promise((pronto) => requestAnimationFrame(() => setTimeout(pronto, 0))));
+}
+
+/** Matches the app's requests to one endpoint, for `page.route`. */
+export function rotaDe(endpoint: string): (url: URL) => boolean {
+  return (url) => url.pathname === API + endpoint;
+}
+
+/**
+ * How a screen is reached and left, reusing one signed-in page: from the menu (its entry), or
+ * from a list screen opened once before (a row of it).
+ */
+export interface Tela {
+  readonly endpoint: string;
+  readonly titulo: string;
+  /** The menu entry that opens the screen, or that opens the list screen the screen is reached from. */
+  readonly entrada: string;
+  /** For a detail screen: the list screen's title and the row that opens the detail. */
+  readonly lista?: { readonly titulo: string; readonly linha: (tela: Locator) => Locator };
+  /** An answer of the screen's own format, from which the near-misses are made. */
+  readonly modelo: Json;
+  /** Whether the screen shows the model's texts in its content (the select options do not). */
+  readonly mostraTextos: boolean;
+}
+
+const DOC = `http://localhost:${PORTA_DE_TESTE}/arquivos/documentos/contrato.pdf`;
+
+const linhaDaSecao = (secao: number) => (tela: Locator) =>
+  tela.locator('ion-content ion-list').nth(secao).locator('ion-item[button]').first();
+
+/** Every screen that loads data, with a model answer of its endpoint. */
+export const TELAS: readonly Tela[] = [
+  {
+    endpoint: 'dados.php',
+    titulo: 'Meus Dados',
+    entrada: 'Meus Dados',
+    mostraTextos: true,
+    modelo: {
+      nome: 'Helena Prado',
+      cpf: '123.456.789-00',
+      rg: '12.345.678-9',
+      telefone: '(18) 99999-0000',
+      email: 'helena@example.com',
+      l_endereco: 'Rua A, 10',
+      l_cidade: 'Assis',
+      l_bairro: 'Centro',
+      l_cep: '19800-000',
+      c_endereco: 'Rua B, 20',
+      c_cidade: 'Assis',
+      c_bairro: 'Vila',
+      c_cep: '19800-001',
+      arquivos: [{ titulo: 'Contrato', url: DOC }],
+    },
+  },
+  {
+    endpoint: 'servicos.php',
+    titulo: 'Serviços Contratados',
+    entrada: 'Serviços Contratados',
+    mostraTextos: true,
+    modelo: [{ id: 7, plano: 'Fibra 300', valor: '99,90', desc: 'Internet' }],
+  },
+  {
+    endpoint: 'conexoes.php',
+    titulo: 'Detalhes de Conexão',
+    entrada: 'Detalhes de Conexão',
+    mostraTextos: true,
+    modelo: [
+      {
+        id: 7,
+        login: 'helena',
+        ip: '10.0.0.7',
+        mac: '00:11:22:33:44:55',
+        perfil: '300M',
+        nivel_sinal: [`http://localhost:${PORTA_DE_TESTE}/logo.gif`],
+        consumo: [`http://localhost:${PORTA_DE_TESTE}/logo.gif`],
+        radius: `http://localhost:${PORTA_DE_TESTE}/logo.gif`,
+      },
+    ],
+  },
+  {
+    endpoint: 'token.php',
+    titulo: 'Sobre Nós',
+    entrada: 'Sobre Nós',
+    mostraTextos: true,
+    modelo: {
+      img: `http://localhost:${PORTA_DE_TESTE}/logo.gif`,
+      title: 'Provedor',
+      end: 'Rua C, 30',
+      bairro: 'Centro',
+      cidade: 'Assis',
+      cep: '19800-000',
+      uf: 'SP',
+      website: 'https://example.com',
+      email: 'contato@example.com',
+      telefone1: '(18) 3322-0000',
+      telefone2: '(18) 3322-0001',
+      tel_emerge: '(18) 99999-0001',
+    },
+  },
+  {
+    endpoint: 'boletos.php',
+    titulo: 'Pagar Fatura',
+    entrada: 'Pagar Fatura',
+    mostraTextos: true,
+    modelo: { titulos: [{ titulo: '104520', data_venc: '10/01/2027', valor_total: '99,90', link: DOC }] },
+  },
+  {
+    endpoint: 'financeiro_historico.php',
+    titulo: 'Histórico Financeiro',
+    entrada: 'Histórico Financeiro',
+    mostraTextos: true,
+    modelo: [{ titulo: '104520', dt_pag: '10/12/2026', valor: '99,90' }],
+  },
+  {
+    endpoint: 'financeiro_detalhe.php',
+    titulo: 'Histórico Financeiro',
+    entrada: 'Histórico Financeiro',
+    lista: { titulo: 'Histórico Financeiro', linha: (tela) => tela.locator('ion-content ion-item[button]').first() },
+    mostraTextos: true,
+    modelo: {
+      titulo: '104520',
+      dt_venc: '10/12/2026',
+      dt_pag: '09/12/2026',
+      valor: '99,90',
+      detalhes: [{ emissao: '01/12/2026', ref: '12/2026', parc: '1', valor: '99,90', tipo: 'Mensalidade', compl: '' }],
+    },
+  },
+  {
+    endpoint: 'financeiro_notas.php',
+    titulo: 'Notas Fiscais',
+    entrada: 'Notas Fiscais',
+    mostraTextos: true,
+    modelo: [{ numero: '3301', dt_emissao: '01/12/2026', total_nota: '99,90', url: DOC }],
+  },
+  {
+    endpoint: 'atendimento_chamadas.php',
+    titulo: 'Atendimentos em Aberto',
+    entrada: 'Atendimentos em Aberto',
+    mostraTextos: true,
+    modelo: {
+      abertas: [{ codigo: '202612210015', nome: 'Sem conexão', solicit_nome: 'Helena', data: '21/12/2026' }],
+      pendentes: [{ os: 58231, nome: 'Visita técnica', emissor: 'Suporte', data: '22/12/2026' }],
+    },
+  },
+  {
+    endpoint: 'atendimento_detalhes_at.php',
+    titulo: 'Detalhes do Atendimento',
+    entrada: 'Atendimentos em Aberto',
+    lista: { titulo: 'Atendimentos em Aberto', linha: linhaDaSecao(0) },
+    mostraTextos: true,
+    modelo: {
+      protocolo: '202612210015',
+      tipo_at: 'Sem conexão',
+      usuario: 'suporte',
+      data: '21/12/2026',
+      hora: '10:00',
+      solicitante: 'Helena',
+      relacao: 'Titular',
+      email: 'helena@example.com',
+      telefone: '18999990000',
+      resumo: 'Sem internet',
+      descricao: 'Caiu ontem',
+    },
+  },
+  {
+    endpoint: 'atendimento_detalhes_os.php',
+    titulo: 'Detalhes do Atendimento',
+    entrada: 'Atendimentos em Aberto',
+    lista: { titulo: 'Atendimentos em Aberto', linha: linhaDaSecao(1) },
+    mostraTextos: true,
+    modelo: { numero: 58231, tipo: 'Visita técnica', emissao: '22/12/2026', descricao: 'Trocar o roteador' },
+  },
+  {
+    endpoint: 'atendimento_abrir_chamado.php',
+    titulo: 'Abertura de Chamado',
+    entrada: 'Abrir Atendimento',
+    mostraTextos: false,
+    modelo: {
+      relacao: [{ codigo: 1, nome: 'Titular' }],
+      tipo: [{ codigo: 11, nome: 'Sem conexão' }],
+      solicitante: '4821',
+    },
+  },
+];
+
+export function telaDe(endpoint: string): Tela {
+  const tela = TELAS.find((t) => t.endpoint === endpoint);
+  if (!tela) throw new Error(`tela de ${endpoint} desconhecida`);
+  return tela;
+}
+
+/** The base screen a screen is reached from, waited for by its title. */
+async function naBase(app: App, tela: Tela): Promise<void> {
+  const titulo = tela.lista ? tela.lista.titulo : '\u3164 \u3164 Velunar';
+  await expect(topo(app.page).locator('ion-header ion-title')).toHaveText(titulo);
+}
+
+/** Opens the list screen a detail screen is reached from (nothing for a screen of the menu). */
+export async function prepararBase(app: App, tela: Tela): Promise<void> {
+  if (!tela.lista) return;
+  await app.abrirDoMenu(tela.entrada, tela.lista.titulo);
+  await expect(app.page.locator('ion-loading')).toHaveCount(0);
+  await expect(tela.lista.linha(topo(app.page))).toBeVisible();
+}
+
+/** Opens the screen from its base and waits until its request is answered. */
+export async function abrirTela(app: App, tela: Tela): Promise<void> {
+  await aguardarPedido(app.page, tela.endpoint, async () => {
+    if (tela.lista) await tela.lista.linha(topo(app.page)).click();
+    else await app.page.locator('page-usuario-logado ion-item', { hasText: tela.entrada }).click();
+  });
+  await expect(topo(app.page).locator('ion-header ion-title')).toHaveText(tela.titulo);
+}
+
+/** Goes back to the base screen with the back button. */
+export async function voltar(app: App, tela: Tela): Promise<void> {
+  await topo(app.page).locator('ion-back-button').click();
+  await naBase(app, tela);
+}
+
+/**
+ * Puts `resposta` in place of the screen's next answer: a one-use override for this subscriber or,
+ * for token.php (which carries no login, so an override would reach every test running beside this
+ * one), a one-use route of this page alone.
+ */
+export async function proximaResposta(
+  page: Page,
+  login: string,
+  endpoint: string,
+  resposta: Omit<Sobrescrita, 'endpoint' | 'login' | 'times'>,
+): Promise<void> {
+  if (endpoint !== 'token.php') {
+    await sobrescrever({ ...resposta, login, endpoint, times: 1 });
+    return;
+  }
+  await page.route(
+    rotaDe(endpoint),
+    async (rota) => {
+      if (resposta.delayMs) await new Promise((pronto) => setTimeout(pronto, resposta.delayMs));
+      await rota.fulfill({
+        status: resposta.status ?? 200,
+        contentType: resposta.contentType ?? 'application/json; charset=utf-8',
+        body: resposta.raw ?? JSON.stringify(resposta.body ?? null),
+      });
+    },
+    { times: 1 },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Odd answers
+
+const TEXTOS_ESTRANHOS = [
+  ...MARCACOES,
+  'A'.repeat(20000),
+  'ção🙂𝒳'.repeat(2000),
+  '\u202Eoãçurtsnoc\u202C',
+  'x\u0000y\u0007z',
+  '\uFEFF\u200B\u200D',
+  ' ',
+  '0',
+  'false',
+  'null',
+  'undefined',
+  '[object Object]',
+  '__proto__',
+  'constructor',
+  '%s%n%x',
+  '../../../etc/passwd',
+  '\uD83D\uDE00\u0301\u0301\u0301',
+];
+
+const texto = fc.oneof(
+  { weight: 3, arbitrary: fc.constantFrom(...TEXTOS_ESTRANHOS) },
+  { weight: 2, arbitrary: fc.string({ unit: 'binary', maxLength: 80 }) },
+  { weight: 1, arbitrary: fc.string({ unit: 'grapheme', maxLength: 40 }) },
+);
+
+const folha: fc.Arbitrary<Json> = fc.oneof(
+  { weight: 4, arbitrary: texto },
+  { weight: 2, arbitrary: fc.jsonValue({ maxDepth: 2, stringUnit: 'binary' }) as fc.Arbitrary<Json> },
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom<Json>(null, 0, -1, 1e308, 0.1, true, false, [], {}, [[]], [null], [''], ['', '']),
+  },
+);
+
+/**
+ * Near-misses of a format: each member kept, dropped or replaced by a value of the wrong kind,
+ * lists where records belong and records where lists belong, huge, unicode and markup texts.
+ */
+export function quaseFormato(modelo: Json): fc.Arbitrary<Json> {
+  const outraForma = fc.oneof(folha, fc.constant<Json>([modelo]), fc.constant<Json>({ item: modelo }));
+  if (Array.isArray(modelo)) {
+    const item = modelo.length > 0 ? quaseFormato(modelo[0] as Json) : folha;
+    return fc.oneof({ weight: 3, arbitrary: fc.array(item, { maxLength: 3 }) }, { weight: 1, arbitrary: outraForma });
+  }
+  if (typeof modelo === 'object' && modelo !== null) {
+    const membros = Object.fromEntries(
+      Object.entries(modelo).map(([nome, valor]) => [
+        nome,
+        fc.oneof({ weight: 1, arbitrary: fc.constant(valor) }, { weight: 2, arbitrary: quaseFormato(valor) }),
+      ]),
+    );
+    return fc.oneof(
+      { weight: 3, arbitrary: fc.record(membros, { requiredKeys: [] }) as fc.Arbitrary<Json> },
+      { weight: 1, arbitrary: outraForma },
+    );
+  }
+  return fc.oneof(fc.constant(modelo), folha);
+}
+
+/** The model with every text replaced by markup, to see markup shown as text. */
+export function comMarcacao(modelo: Json, marcacao: string = MARCACOES[0]): Json {
+  if (typeof modelo === 'string') return marcacao;
+  if (Array.isArray(modelo)) return modelo.map((item) => comMarcacao(item, marcacao));
+  if (typeof modelo === 'object' && modelo !== null) {
+    return Object.fromEntries(Object.entries(modelo).map(([nome, valor]) => [nome, comMarcacao(valor, marcacao)]));
+  }
+  return modelo;
+}
+
+/** The test controls take bodies up to 64 KiB: answers stay well under it. */
+const cabe = (valor: Json) => Buffer.byteLength(JSON.stringify(valor)) < 48_000;
+
+/** `quantas` answers for a screen: any JSON value, or a near-miss of its format, from a fixed seed. */
+export function respostasEstranhas(modelo: Json, semente: number, quantas: number): Json[] {
+  const qualquer = fc.oneof(
+    { weight: 1, arbitrary: fc.jsonValue({ stringUnit: 'binary' }) as fc.Arbitrary<Json> },
+    { weight: 2, arbitrary: quaseFormato(modelo) },
+  );
+  const unicas = new Map(
+    fc.sample(qualquer.filter(cabe), { seed: semente, numRuns: quantas * 3 }).map((v) => [JSON.stringify(v), v]),
+  );
+  return [...unicas.values()].slice(0, quantas);
+}
+
+/** A short, printable description of an answer, for step names and failure messages. */
+export function resumo(valor: Json): string {
+  const texto = JSON.stringify(valor);
+  return texto.length > 160 ? `${texto.slice(0, 160)}… (${texto.length} caracteres)` : texto;
+}

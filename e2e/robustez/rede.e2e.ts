@@ -1,0 +1,325 @@
+import { connect } from 'node:net';
+import type { Page } from '@playwright/test';
+import type { Json } from '../../src/shared/json';
+import { expect, test, type App } from '../helpers/app';
+import {
+  abrirTela,
+  aguardarPedido,
+  assinanteDistinto,
+  comMarcacao,
+  conferirUsavel,
+  entrarDistinto,
+  prepararBase,
+  proximaResposta,
+  rotaDe,
+  TELAS,
+  topo,
+  vigiarSegredos,
+  voltar,
+  type Tela,
+} from './helpers';
+
+/**
+ * Network faults on every loading screen, the sign-in and both forms: each takes its own failure
+ * path, and nothing is left that the user cannot close.
+ */
+
+const PAGINA = '<!doctype html><html><head><title>502</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+interface Falha {
+  readonly nome: string;
+  /** The status the client's error line names (0: no answer). */
+  readonly status: number;
+  /** The failure value the client hands on: the body when it was JSON. */
+  readonly valor?: Json;
+  armar(page: Page, login: string, endpoint: string): Promise<void>;
+}
+
+const resposta =
+  (status: number, corpo: { raw: string; contentType: string } | { body: Json }) =>
+  (page: Page, login: string, endpoint: string) =>
+    proximaResposta(page, login, endpoint, { status, ...corpo });
+
+const FALHAS: readonly Falha[] = [
+  {
+    nome: 'conexão recusada',
+    status: 0,
+    armar: async (page, _login, endpoint) => {
+      await page.route(rotaDe(endpoint), (rota) => rota.abort('connectionrefused'), { times: 1 });
+    },
+  },
+  { nome: '500 com página HTML', status: 500, armar: resposta(500, { raw: PAGINA, contentType: 'text/html' }) },
+  {
+    nome: '500 com corpo JSON',
+    status: 500,
+    valor: { erro: 'Falha interna' },
+    armar: resposta(500, { body: { erro: 'Falha interna' } }),
+  },
+  { nome: '200 com corpo vazio', status: 200, armar: resposta(200, { raw: '', contentType: 'application/json' }) },
+  { nome: '200 com página web', status: 200, armar: resposta(200, { raw: PAGINA, contentType: 'text/html' }) },
+];
+
+/**
+ * The client's error line (once) and, where the screen writes one, the failure value's debug line;
+ * waits for them, since the console reaches the test after the request's end.
+ */
+async function conferirLinhas(app: App, inicio: number, falha: Falha, comValor: boolean, caso: string): Promise<void> {
+  const linhas = () => app.console.slice(inicio);
+  const erro = (l: string) => l.startsWith('API Error VL : ');
+  const valor = falha.valor === undefined ? 'undefined' : JSON.stringify(falha.valor);
+  await expect.poll(() => linhas().filter(erro).length, `${caso}: linha de erro`).toBe(1);
+  const [linha] = linhas().filter(erro);
+  if (falha.status === 0) expect(linha, caso).toBe('API Error VL : 0 ');
+  else expect(linha, caso).toMatch(new RegExp(`^API Error VL : ${falha.status} \\S`));
+  if (comValor) await expect.poll(linhas, `${caso}: linha de depuração com ${valor}`).toContain(valor);
+  else expect(linhas(), `${caso}: linha de depuração`).not.toContain(valor);
+}
+
+const conteudo = (page: Page) => topo(page).locator('ion-content').innerText();
+
+/** Taps outside the loading overlay with this text (on its backdrop, below the box), as a person closes it. */
+async function fecharSobreposicao(page: Page, texto: string): Promise<void> {
+  const sobreposicao = page.locator('ion-loading', { hasText: texto });
+  await expect(sobreposicao).toBeVisible();
+  // The backdrop takes taps once the overlay's entrance is over; the click waits for that.
+  const caixa = await sobreposicao.boundingBox();
+  await sobreposicao.locator('ion-backdrop').click({ position: { x: 20, y: (caixa?.height ?? 800) - 60 } });
+  await expect(sobreposicao).toHaveCount(0);
+}
+
+/** The answer that arrives late: every text of the model says so. */
+const ATRASADA = 'Resposta atrasada';
+
+for (const tela of TELAS) {
+  test(`${tela.endpoint}: falhas de rede e resposta lenta`, async ({ app, page }) => {
+    test.setTimeout(90_000);
+    const segredos = vigiarSegredos(app);
+    const credenciais = await entrarDistinto(app);
+    const { login } = credenciais;
+    await prepararBase(app, tela);
+
+    // What a first load that brought nothing leaves: the screen's initial empty list.
+    await proximaResposta(page, login, tela.endpoint, { status: 200, body: [] });
+    await abrirTela(app, tela);
+    const referencia = await conteudo(page);
+    await voltar(app, tela);
+
+    for (const falha of FALHAS) {
+      const caso = `${tela.endpoint}, ${falha.nome}`;
+      await test.step(caso, async () => {
+        const inicio = app.console.length;
+        await falha.armar(page, login, tela.endpoint);
+        await abrirTela(app, tela);
+        if (tela.endpoint === 'token.php') {
+          // The about screen tells the user, and writes no line of its own.
+          const alerta = page.locator('ion-alert');
+          await expect(alerta, caso).toHaveCount(1);
+          expect(await alerta.locator('.alert-title').textContent(), caso).toBe(' Erro ao acessar informações.');
+          await conferirLinhas(app, inicio, falha, false, caso);
+          await alerta.locator('button', { hasText: 'Ok' }).click();
+          await expect(alerta, caso).toHaveCount(0);
+        } else {
+          await conferirLinhas(app, inicio, falha, true, caso);
+          await expect(page.locator('ion-alert, ion-toast'), `${caso}: mensagem ao usuário`).toHaveCount(0);
+        }
+        expect(await conteudo(page), `${caso}: a tela mudou`).toBe(referencia);
+        await conferirUsavel(page, tela.titulo, caso);
+        await voltar(app, tela);
+      });
+    }
+
+    await test.step(`${tela.endpoint}, resposta lenta com a sobreposição fechada`, async () => {
+      await proximaResposta(page, login, tela.endpoint, {
+        status: 200,
+        body: comMarcacao(tela.modelo, ATRASADA),
+        delayMs: 2500,
+      });
+      await aguardarPedido(page, tela.endpoint, async () => {
+        if (tela.lista) await tela.lista.linha(topo(page)).click();
+        else await page.locator('page-usuario-logado ion-item', { hasText: tela.entrada }).click();
+        await fecharSobreposicao(page, 'Carregando informações...');
+        expect(await conteudo(page)).toBe(referencia);
+      });
+      await expect(topo(page).locator('ion-content')).toContainText(ATRASADA);
+      await conferirUsavel(page, tela.titulo, 'resposta lenta');
+    });
+    await segredos.conferir(credenciais);
+  });
+}
+
+test.describe('a entrada', () => {
+  const login = (page: Page) => page.locator('page-login ion-input[name=login] input');
+  const senha = (page: Page) => page.locator('page-login ion-input[name=senha] input');
+  const validar = (page: Page) => page.locator('page-login ion-button', { hasText: 'Validar' });
+
+  test('cada falha de settings.php mostra "Erro ao acessar usuário." e deixa a tela como estava', async ({
+    app,
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const segredos = vigiarSegredos(app);
+    const credenciais = await assinanteDistinto();
+    await app.abrirLogin();
+    await login(page).fill(credenciais.login);
+    await senha(page).fill(credenciais.senha);
+    for (const falha of FALHAS) {
+      const caso = `settings.php, ${falha.nome}`;
+      await test.step(caso, async () => {
+        const inicio = app.console.length;
+        await falha.armar(page, credenciais.login, 'settings.php');
+        await aguardarPedido(page, 'settings.php', () => validar(page).click());
+        await expect(page.locator('ion-toast'), caso).toHaveCount(1);
+        await expect(page.locator('ion-toast'), caso).toHaveJSProperty('message', 'Erro ao acessar usuário.');
+        await expect(page.locator('ion-toast'), caso).toHaveJSProperty('position', 'bottom');
+        await expect(page.locator('ion-loading'), caso).toHaveCount(0);
+        await conferirLinhas(app, inicio, falha, true, caso);
+        await expect(login(page), caso).toHaveValue(credenciais.login);
+        await expect(senha(page), caso).toHaveValue(credenciais.senha);
+        await expect(page.locator('page-usuario-logado'), caso).toHaveCount(0);
+        // The toast goes by itself.
+        await expect(page.locator('ion-toast'), caso).toHaveCount(0, { timeout: 6000 });
+      });
+    }
+
+    await test.step('settings.php lento com a sobreposição fechada', async () => {
+      await proximaResposta(page, credenciais.login, 'settings.php', {
+        status: 200,
+        body: { meus_dados: true },
+        delayMs: 2500,
+      });
+      await aguardarPedido(page, 'settings.php', async () => {
+        await validar(page).click();
+        await fecharSobreposicao(page, 'Validando usuário...');
+        await expect(page.locator('page-usuario-logado')).toHaveCount(0);
+      });
+      await expect(page.locator('page-usuario-logado ion-item')).toHaveText(['Meus Dados', 'Sobre Nós']);
+    });
+    await segredos.conferir(credenciais);
+  });
+
+  test('sem servidor na porta guardada (":80", ou outra livre), a entrada falha com a mensagem', async ({
+    app,
+    page,
+  }) => {
+    // Port 80 when nothing listens there (as on a fresh machine); otherwise another closed port.
+    const livre = (await algoEscuta(80)) ? ((await algoEscuta(9)) ? undefined : ':9') : ':80';
+    test.skip(livre === undefined, 'as portas 80 e 9 desta máquina estão ocupadas');
+    await page.addInitScript(
+      (porta) => localStorage.setItem('CapacitorStorage.portaEmpresa', JSON.stringify(porta)),
+      livre,
+    );
+    const credenciais = await assinanteDistinto();
+    await app.abrirLogin();
+    await login(page).fill(credenciais.login);
+    await senha(page).fill(credenciais.senha);
+    const inicio = app.console.length;
+    await aguardarPedido(page, 'settings.php', () => validar(page).click());
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Erro ao acessar usuário.');
+    await expect.poll(() => app.console.slice(inicio)).toContain('API Error VL : 0 ');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('page-usuario-logado')).toHaveCount(0);
+  });
+});
+
+/** Whether anything accepts connections on this port of localhost (either address family). */
+async function algoEscuta(porta: number): Promise<boolean> {
+  const tentar = (host: string) =>
+    new Promise<boolean>((pronto) => {
+      const socket = connect({ host, port: porta });
+      socket.once('connect', () => {
+        socket.destroy();
+        pronto(true);
+      });
+      socket.once('error', () => pronto(false));
+    });
+  return (await Promise.all(['127.0.0.1', '::1'].map(tentar))).some(Boolean);
+}
+
+test.describe('os formulários', () => {
+  async function escolherPrimeira(page: Page, nome: string): Promise<void> {
+    await topo(page).locator(`ion-select[name=${nome}]`).click();
+    const picker = page.locator('ion-alert.select-alert');
+    await picker.locator('button.alert-radio-button').first().click();
+    await picker.locator('button.alert-button', { hasText: 'Ok' }).click();
+    await expect(picker).toHaveCount(0);
+  }
+
+  /** Sends the form once with this failure armed; the form's alert shows and the fields stay. */
+  async function enviarComFalha(
+    app: App,
+    login: string,
+    { endpoint, botao, confirmacao, erro, campos }: Formulario,
+    falha: Falha,
+  ): Promise<void> {
+    const { page } = app;
+    const caso = `${endpoint}, ${falha.nome}`;
+    await test.step(caso, async () => {
+      const antes = await Promise.all(campos.map((c) => topo(page).locator(c).inputValue()));
+      const inicio = app.console.length;
+      await falha.armar(page, login, endpoint);
+      await topo(page).locator('ion-button', { hasText: botao }).click();
+      const dialogo = page.locator('ion-alert', { hasText: confirmacao });
+      await aguardarPedido(page, endpoint, () => dialogo.locator('button', { hasText: 'Confirmar' }).click());
+      const alerta = page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: erro }) });
+      await expect(alerta, caso).toHaveCount(1);
+      await conferirLinhas(app, inicio, falha, true, caso);
+      await alerta.locator('button', { hasText: 'Ok' }).click();
+      await expect(page.locator('ion-alert'), caso).toHaveCount(0);
+      expect(await Promise.all(campos.map((c) => topo(page).locator(c).inputValue())), caso).toEqual(antes);
+      await expect(page.locator('ion-loading'), caso).toHaveCount(0);
+    });
+  }
+
+  interface Formulario {
+    endpoint: string;
+    botao: string;
+    confirmacao: string;
+    erro: string;
+    campos: readonly string[];
+  }
+
+  test('abertura de chamado: cada falha do envio mostra "Erro ao tentar abrir o chamado."', async ({ app, page }) => {
+    test.setTimeout(90_000);
+    const segredos = vigiarSegredos(app);
+    const credenciais = await entrarDistinto(app);
+    await abrirTela(app, TELAS.find((t) => t.endpoint === 'atendimento_abrir_chamado.php') as Tela);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await topo(page).locator('ion-input[name=nome] input').fill('Helena <b>Prado</b>');
+    await escolherPrimeira(page, 'relacao');
+    await escolherPrimeira(page, 'tipo_atendimento');
+    await topo(page).locator('ion-textarea[name=descricao] textarea').fill('Sem conexão & lenta = ruim');
+    const formulario: Formulario = {
+      endpoint: 'atendimento_abrir.php',
+      botao: 'Efetuar Abertura',
+      confirmacao: 'Confirmar abertura de chamado?',
+      erro: 'Erro ao tentar abrir o chamado.',
+      campos: ['ion-input[name=nome] input', 'ion-textarea[name=descricao] textarea'],
+    };
+    for (const falha of FALHAS) await enviarComFalha(app, credenciais.login, formulario, falha);
+    await conferirUsavel(page, 'Abertura de Chamado', 'depois das falhas');
+    await segredos.conferir(credenciais);
+  });
+
+  test('troca de senha: cada falha do envio mostra o alerta de erro e mantém os campos', async ({ app, page }) => {
+    test.setTimeout(90_000);
+    const segredos = vigiarSegredos(app);
+    const credenciais = await entrarDistinto(app);
+    await app.abrirDoMenu('Troca de Senha');
+    const campo = (nome: string) => topo(page).locator(`ion-input[name=${nome}] input`);
+    await campo('login').fill(credenciais.login);
+    await campo('senha').fill(credenciais.senha);
+    await campo('nova_senha').fill('Nova-sé-9');
+    await campo('nova_senha_confirma').fill('Nova-sé-9');
+    await campo('login').focus();
+    const formulario: Formulario = {
+      endpoint: 'password.php',
+      botao: 'Alterar',
+      confirmacao: 'Confirmar solicitação de alteração',
+      erro: 'Erro ao tentar trocar senha, confira o login e a senha atual.',
+      campos: ['login', 'senha', 'nova_senha', 'nova_senha_confirma'].map((n) => `ion-input[name=${n}] input`),
+    };
+    for (const falha of FALHAS) await enviarComFalha(app, credenciais.login, formulario, falha);
+    await conferirUsavel(page, 'Troca de Senha', 'depois das falhas');
+    await segredos.conferir(credenciais);
+  });
+});

@@ -1,0 +1,80 @@
+import { expect, test } from '../helpers/app';
+import { armazenamentoLegivel, noCofre, sair, telaDeLogin } from '../helpers/login';
+import { sobrescrever } from '../helpers/servidor';
+import { assinanteDistinto, topo, vigiarSegredos } from './helpers';
+
+/** The menu entries with the titles of the screens they open. */
+const ENTRADAS = [
+  ['Meus Dados', 'Meus Dados'],
+  ['Serviços Contratados', 'Serviços Contratados'],
+  ['Pagar Fatura', 'Pagar Fatura'],
+  ['Histórico Financeiro', 'Histórico Financeiro'],
+  ['Notas Fiscais', 'Notas Fiscais'],
+  ['Troca de Senha', 'Troca de Senha'],
+  ['Detalhes de Conexão', 'Detalhes de Conexão'],
+  ['Abrir Atendimento', 'Abertura de Chamado'],
+  ['Atendimentos em Aberto', 'Atendimentos em Aberto'],
+  ['Sobre Nós', 'Sobre Nós'],
+] as const;
+
+test('a senha e o seu Basic nunca ficam legíveis; lembrada, ela volta na próxima entrada', async ({ app, page }) => {
+  test.setTimeout(90_000);
+  const segredos = vigiarSegredos(app);
+  const credenciais = await assinanteDistinto();
+  const tela = telaDeLogin(page);
+  await app.abrirLogin();
+  await tela.lembrar.click();
+  await expect(tela.lembrar).toHaveJSProperty('checked', true);
+  await app.entrar(credenciais);
+
+  // Every screen, a drill-down on the two lists, and failed requests whose log lines are written.
+  await sobrescrever({ login: credenciais.login, endpoint: 'dados.php', status: 500, body: { erro: 'x' }, times: 1 });
+  await sobrescrever({
+    login: credenciais.login,
+    endpoint: 'servicos.php',
+    status: 401,
+    raw: '<h1>401</h1>',
+    times: 1,
+  });
+  for (const [entrada, titulo] of ENTRADAS) {
+    await app.abrirDoMenu(entrada, titulo);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    if (entrada === 'Histórico Financeiro' || entrada === 'Atendimentos em Aberto') {
+      await topo(page).locator('ion-content ion-item[button]').first().click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await topo(page).locator('ion-back-button').click();
+      await expect(topo(page).locator('ion-header ion-title')).toHaveText(entrada);
+    }
+    if (entrada === 'Troca de Senha') {
+      // A submission that fails carries the password in its body: its log lines must not.
+      await sobrescrever({ login: credenciais.login, endpoint: 'password.php', status: 500, raw: 'erro', times: 1 });
+      const campo = (nome: string) => topo(page).locator(`ion-input[name=${nome}] input`);
+      await campo('login').fill(credenciais.login);
+      await campo('senha').fill(credenciais.senha);
+      await campo('nova_senha').fill(credenciais.senha);
+      await campo('nova_senha_confirma').fill(credenciais.senha);
+      await campo('login').focus();
+      await topo(page).locator('ion-button', { hasText: 'Alterar' }).click();
+      await page.locator('ion-alert button', { hasText: 'Confirmar' }).click();
+      await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
+    await topo(page).locator('ion-back-button').click();
+    await expect(page.locator('page-usuario-logado')).toBeVisible();
+  }
+  expect(app.console.some((linha) => linha.startsWith('API Error VL : 500'))).toBe(true);
+
+  await sair(page);
+  await expect(tela.login).toHaveValue(credenciais.login);
+  await expect(tela.senha).toHaveValue(credenciais.senha);
+  await segredos.conferir(credenciais);
+
+  // A new start of the app finds them again in the protected storage, and only there.
+  await page.reload();
+  await expect(tela.login).toHaveValue(credenciais.login);
+  await expect(tela.senha).toHaveValue(credenciais.senha);
+  expect(await noCofre(page, 'tokenUser')).toBe(true);
+  // The scan reaches the protected storage's records (their keys are readable, their values sealed).
+  expect(await armazenamentoLegivel(page)).toContain('tokenUser');
+  await segredos.conferir(credenciais);
+});
