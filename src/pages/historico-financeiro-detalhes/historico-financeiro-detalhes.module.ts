@@ -1,10 +1,15 @@
 import { NgModule } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { ColunasComponent } from '../../shared/colunas.component';
 import { MolduraModule } from '../../shared/moldura.module';
 import { HistoricoFinanceiroDetalhesPage } from './historico-financeiro-detalhes.page';
 
 @NgModule({
   declarations: [HistoricoFinanceiroDetalhesPage],
-  imports: [MolduraModule],
+  imports: [MolduraModule, IonCard, IonCardContent, IonItem, IonLabel, ColunasComponent],
 })
 export class HistoricoFinanceiroDetalhesPageModule {
   static readonly tela = HistoricoFinanceiroDetalhesPage;

@@ -1,10 +1,17 @@
 import { NgModule } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { addIcons } from 'ionicons';
+import { informationCircle } from 'ionicons/icons';
+import { LinhaComponent } from '../../shared/colunas.component';
 import { MolduraModule } from '../../shared/moldura.module';
 import { HistoricoFinanceiroPage } from './historico-financeiro.page';
 
+addIcons({ informationCircle });
+
 @NgModule({
   declarations: [HistoricoFinanceiroPage],
-  imports: [MolduraModule],
+  imports: [MolduraModule, IonSearchbar, IonCard, LinhaComponent],
 })
 export class HistoricoFinanceiroPageModule {
   static readonly tela = HistoricoFinanceiroPage;

@@ -1,12 +1,58 @@
-import { Component } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
+import type { SearchbarInputEventDetail } from '@ionic/core/components';
+import type { Json, Valor } from '../../shared/json';
+import type { Refresher } from '../../shared/moldura';
+import { comoTexto } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
+import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
+import { filtroDoHistorico } from './filtro';
 
-/** Not built yet: the frame alone, so that the screen can be reached by its name. */
+/**
+ * The subscriber's titles, narrowed by the search bar; a tap on a title drills down to its
+ * entries. `historico_financeiro_filter` holds the full answer, `historico_financeiro` what shows.
+ */
 @Component({
   selector: 'page-historico-financeiro',
   templateUrl: 'historico-financeiro.page.html',
   standalone: false,
 })
 export class HistoricoFinanceiroPage extends TelaAssinante {
-  protected aoEntrar(): void {}
+  readonly historico_financeiro_filter = signal<Json>([]);
+  readonly historico_financeiro = signal<Json>([]);
+  readonly puxar = PUXAR_A;
+
+  /** Made once for each answer, on the first search after it arrived. */
+  private readonly filtro = computed(() => filtroDoHistorico(this.historico_financeiro_filter()));
+
+  protected aoEntrar(): void {
+    this.carregarHistoricoFinanceiro(CARREGANDO);
+  }
+
+  carregarHistoricoFinanceiro(msg: string, refresher?: Refresher): void {
+    void this.carregar(
+      msg,
+      refresher,
+      () => this.acesso.VelunarAcessos(...this.raiz(), 'financeiro_historico.php', this.usuario),
+      (valor) => {
+        this.historico_financeiro_filter.set(valor);
+        this.historico_financeiro.set(valor);
+      },
+    );
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.carregarHistoricoFinanceiro('', refresher);
+  }
+
+  /** Runs on every change of the search text that the search bar reports. */
+  filtrarItems(evento: CustomEvent<SearchbarInputEventDetail>): void {
+    this.historico_financeiro.set(this.filtro()(evento.detail.value ?? ''));
+  }
+
+  goToDetalhes(titulo: Valor): void {
+    this.moldura.detalhar('Carregando dados do titulo ' + comoTexto(titulo), 'HistoricoFinanceiroDetalhesPage', {
+      ...this.contexto(),
+      cod_titulo: titulo,
+    });
+  }
 }

@@ -1,12 +1,38 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
+import type { Json, Valor } from '../../shared/json';
+import type { Refresher } from '../../shared/moldura';
+import { comoTexto } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
+import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
 
-/** Not built yet: the frame alone, so that the screen can be reached by its name. */
+/** The subscriber's tax invoices; a tap on a row opens the invoice's file in place. */
 @Component({
   selector: 'page-notas-fiscais',
   templateUrl: 'notas-fiscais.page.html',
   standalone: false,
 })
 export class NotasFiscaisPage extends TelaAssinante {
-  protected aoEntrar(): void {}
+  readonly notas_fiscais = signal<Json>([]);
+  readonly puxar = PUXAR_A;
+
+  protected aoEntrar(): void {
+    this.carregarNotas(CARREGANDO);
+  }
+
+  carregarNotas(msg: string, refresher?: Refresher): void {
+    void this.carregar(
+      msg,
+      refresher,
+      () => this.acesso.VelunarAcessos(...this.raiz(), 'financeiro_notas.php', this.usuario),
+      this.notas_fiscais,
+    );
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.carregarNotas('', refresher);
+  }
+
+  abirDocumentoNav(link: Valor): void {
+    this.moldura.abrirNoLugar(comoTexto(link), 'Abrindo arquivo...');
+  }
 }

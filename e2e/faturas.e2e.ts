@@ -1,0 +1,230 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type App } from './helpers/app';
+import { abrirArea, linhasDe } from './helpers/financeiro';
+import {
+  aberturasFora,
+  carregamentosVistos,
+  observarCarregamentos,
+  puxarParaAtualizar,
+  registrarAberturasFora,
+  semCarregamento,
+} from './helpers/informacoes';
+import { pedidos, SERVIDOR, sobrescrever } from './helpers/servidor';
+
+const abrir = (app: App, opcoes?: Parameters<typeof abrirArea>[3]) =>
+  abrirArea(app, 'Pagar Fatura', 'boletos.php', opcoes);
+
+const tela = (page: Page) => page.locator('page-pagar-fatura');
+const titulos = (page: Page) => tela(page).locator('ion-radio');
+const titulo = (page: Page, codigo: string) => titulos(page).filter({ hasText: `Titulo: ${codigo}` });
+const vazio = (page: Page) => tela(page).locator('velunar-vazio', { hasText: 'Nenhuma fatura encontrada' });
+const rodape = (page: Page) => tela(page).locator('ion-footer ion-button');
+/** The codes of the titles that show as picked. */
+const escolhidos = (page: Page) =>
+  tela(page)
+    .locator('ion-radio[aria-checked=true]')
+    .evaluateAll((radios) => radios.map((r) => r.querySelector('.linha')?.textContent?.trim() ?? ''));
+
+const boleto = (nome: string) => `${SERVIDOR}/arquivos/boletos/${nome}.pdf`;
+
+test.describe('Pagar Fatura', () => {
+  test('lists the open titles in three lines each; the picked boleto opens outside behind "Abrindo arquivo..."', async ({
+    app,
+    page,
+  }) => {
+    await registrarAberturasFora(page);
+    await observarCarregamentos(page);
+    await abrir(app);
+
+    await expect(titulos(page)).toHaveCount(6);
+    expect(await linhasDe(titulos(page), '.linha')).toEqual([
+      ['Titulo: 104537', 'Vencimento: 10/12/2026', 'Valor: R$ 308,70'],
+      ['Titulo: 104538', 'Vencimento: 10/01/2027', 'Valor: R$ 219,70'],
+      ['Titulo: 104539', 'Vencimento: 15/01/2027', 'Valor: R$ 60,00'],
+      ['Titulo: 104540', 'Vencimento: 20/01/2027', 'Valor: R$ 45,00'],
+      ['Titulo: 104541', 'Vencimento: 20/01/2027', 'Valor: R$ 45,00'],
+      ['Titulo: 104542', 'Vencimento: 25/01/2027', 'Valor: R$ 15,00'],
+    ]);
+    await expect(vazio(page)).toHaveCount(0);
+    await expect(rodape(page)).toHaveText(['Sem boleto/link']);
+    const vistos = await carregamentosVistos(page);
+    expect(vistos.at(-1)).toBe('Carregando informações...');
+
+    await titulo(page, '104538').click();
+    await expect(rodape(page)).toHaveText(['Visualizar Boleto Bancário']);
+    await rodape(page).click();
+    await expect.poll(() => aberturasFora(page)).toEqual([[boleto('104538'), '_blank', 'noopener']]);
+    expect(await carregamentosVistos(page)).toEqual([...vistos, 'Abrindo arquivo...']);
+    await semCarregamento(page);
+    expect(await app.tituloAtual()).toBe('Pagar Fatura');
+    await expect.poll(() => escolhidos(page)).toEqual(['Titulo: 104538']);
+
+    const arquivo = await page.request.get(boleto('104538'));
+    expect(arquivo.headers()['content-type']).toContain('application/pdf');
+    expect((await arquivo.body()).subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  test('titles that share a link are one choice; a title without a link leaves the inert button', async ({
+    app,
+    page,
+  }) => {
+    await registrarAberturasFora(page);
+    await abrir(app);
+
+    await titulo(page, '104540').click();
+    await expect.poll(() => escolhidos(page)).toEqual(['Titulo: 104540', 'Titulo: 104541']);
+    await expect(rodape(page)).toHaveText(['Visualizar Boleto Bancário']);
+
+    await titulo(page, '104542').click();
+    await expect.poll(() => escolhidos(page)).toEqual(['Titulo: 104542']);
+    await expect(rodape(page)).toHaveText(['Sem boleto/link']);
+    await rodape(page).click();
+
+    await titulo(page, '104541').click();
+    await rodape(page).click();
+    await expect.poll(() => aberturasFora(page)).toEqual([[boleto('acordo-104540-104541'), '_blank', 'noopener']]);
+  });
+
+  test('null members show nothing after their labels; null, empty and absent links are all inert', async ({
+    app,
+    page,
+  }) => {
+    await registrarAberturasFora(page);
+    await abrir(app, { base: 'nulos' });
+    await expect(titulos(page)).toHaveCount(4);
+    expect(await linhasDe(titulos(page), '.linha')).toEqual([
+      ['Titulo: 9001', 'Vencimento:', 'Valor: R$ 0,01'],
+      ['Titulo: 9002', 'Vencimento: 01/01/2027', 'Valor:'],
+      ['Titulo:', 'Vencimento: 31/12/2026', 'Valor: R$ 1.234.567,89'],
+      ['Titulo:', 'Vencimento:', 'Valor:'],
+    ]);
+    for (const indice of [0, 1, 3]) {
+      await titulos(page).nth(indice).click();
+      await expect(rodape(page)).toHaveText(['Sem boleto/link']);
+      await rodape(page).click();
+    }
+    await titulos(page).nth(2).click();
+    await expect(rodape(page)).toHaveText(['Visualizar Boleto Bancário']);
+    expect(await aberturasFora(page)).toEqual([]);
+  });
+
+  test('a link of spaces counts as present, but only an http address is ever opened', async ({ app, page }) => {
+    await registrarAberturasFora(page);
+    await abrir(app, {
+      resposta: {
+        body: {
+          titulos: [
+            { titulo: 'espacos', link: '   ' },
+            { titulo: 'script', link: 'javascript:alert(1)' },
+          ],
+        },
+      },
+    });
+    for (const codigo of ['espacos', 'script']) {
+      await titulo(page, codigo).click();
+      await expect(rodape(page)).toHaveText(['Visualizar Boleto Bancário']);
+      await rodape(page).click();
+    }
+    await expect.poll(() => app.console).toContain('Endereço recusado: só http e https podem ser abertos.');
+    expect(await aberturasFora(page)).toEqual([]);
+  });
+
+  test('the selection survives refreshes, also a failed one and one whose list lacks the title', async ({
+    app,
+    page,
+  }) => {
+    await registrarAberturasFora(page);
+    await observarCarregamentos(page);
+    const login = await abrir(app);
+    const vistos = await carregamentosVistos(page);
+    await titulo(page, '104539').click();
+
+    // A real pull gesture rather than a dispatched ionRefresh: the screen gets the live refresher,
+    // so the test also sees that the load routine completes the gesture it was handed.
+    await sobrescrever({
+      login,
+      endpoint: 'boletos.php',
+      delayMs: 800,
+      times: 1,
+      body: {
+        titulos: [
+          { titulo: 'novo-1', data_venc: '01/02/2027', valor_total: 'R$ 1,00', link: boleto('104537') },
+          {
+            titulo: 'mesmo-link',
+            data_venc: '02/02/2027',
+            valor_total: 'R$ 2,00',
+            link: boleto('104539'),
+          },
+        ],
+      },
+    });
+    await puxarParaAtualizar(page, tela(page));
+    await expect(tela(page).locator('ion-refresher-content')).toContainText('Atualizando...');
+    await expect(titulos(page)).toHaveCount(2);
+    await expect(tela(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect.poll(() => escolhidos(page)).toEqual(['Titulo: mesmo-link']);
+    await expect(rodape(page)).toHaveText(['Visualizar Boleto Bancário']);
+
+    await sobrescrever({ login, endpoint: 'boletos.php', status: 500, body: { erro: 'fora do ar' }, times: 1 });
+    await puxarParaAtualizar(page, tela(page));
+    await expect.poll(() => app.console).toContain('{"erro":"fora do ar"}');
+    await expect(titulos(page)).toHaveCount(2);
+    await expect.poll(() => escolhidos(page)).toEqual(['Titulo: mesmo-link']);
+
+    await sobrescrever({
+      login,
+      endpoint: 'boletos.php',
+      body: { titulos: [{ titulo: 'outro', link: '' }] },
+      times: 1,
+    });
+    await puxarParaAtualizar(page, tela(page));
+    await expect(titulos(page)).toHaveText(['Titulo: outroVencimento: Valor: ']);
+    await expect.poll(() => escolhidos(page)).toEqual([]);
+    await rodape(page).click();
+    await expect.poll(() => aberturasFora(page)).toEqual([[boleto('104539'), '_blank', 'noopener']]);
+
+    expect(await pedidos({ login, endpoint: 'boletos.php' })).toHaveLength(4);
+    expect(await carregamentosVistos(page)).toEqual([...vistos, 'Abrindo arquivo...']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  for (const [caso, body, linha, entradas] of [
+    ['titulos an empty list', { titulos: [] }, 1, 0],
+    ['an empty list', [], 1, 0],
+    ['the empty text', '', 1, 0],
+    ['titulos a list of one empty text', { titulos: [''] }, 1, 1],
+    ['a record without titulos', { outro: 1 }, 0, 0],
+    ['titulos null', { titulos: null }, 0, 0],
+    ['titulos a record', { titulos: { titulo: '1' } }, 0, 0],
+    ['null', null, 0, 0],
+  ] as const) {
+    test(`an answer with ${caso} shows ${linha ? 'the empty-state line' : 'no empty-state line'} and ${entradas} entries`, async ({
+      app,
+      page,
+    }) => {
+      await abrir(app, { resposta: { body } });
+      await expect(vazio(page)).toHaveCount(linha);
+      await expect(titulos(page)).toHaveCount(entradas);
+      await expect(rodape(page)).toHaveText(['Sem boleto/link']);
+    });
+  }
+
+  test('before the answer and after a failed first load: the empty-state line and the inert button', async ({
+    app,
+    page,
+  }) => {
+    const { login } = await app.entrarComo('demo');
+    await sobrescrever({ login, endpoint: 'boletos.php', status: 500, body: { erro: 'indisponível' }, delayMs: 1500 });
+    await app.abrirDoMenu('Pagar Fatura');
+    await expect(page.locator('ion-loading')).toContainText('Carregando informações...');
+    await expect(vazio(page)).toBeVisible();
+    await expect(rodape(page)).toHaveText(['Sem boleto/link']);
+
+    await expect.poll(() => app.console).toContain('{"erro":"indisponível"}');
+    await semCarregamento(page);
+    await expect(vazio(page)).toBeVisible();
+    await expect(titulos(page)).toHaveCount(0);
+    await expect(rodape(page)).toHaveText(['Sem boleto/link']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
