@@ -1,0 +1,173 @@
+import { ChangeDetectorRef, NgModule } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Navegacao, type Parametros } from '../../app/navegacao';
+import { CredentialStore } from '../../platform/credential-store';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { AcessoProvider, type Resposta } from '../../providers/acesso/acesso';
+import type { Json } from '../../shared/json';
+import { Moldura } from '../../shared/moldura';
+import { FakeCredentialStore, FakeKeyValueStore, fakeDe, fakesDaPlataforma } from '../../testing/fakes';
+import { HOME_IMPORTS } from '../home/home.imports';
+import { HomePage } from '../home/home.page';
+import { LoginPageModule } from './login.module';
+import { LoginPage } from './login.page';
+
+/** The settings screen belongs to the app's own module, which this test does not build. */
+@NgModule({ declarations: [HomePage], imports: [...HOME_IMPORTS] })
+class HomePageModuleDeTeste {}
+
+let store: FakeKeyValueStore;
+let cofre: FakeCredentialStore;
+let resposta: Resposta;
+const acessos = vi.fn((..._argumentos: unknown[]) => Promise.resolve(resposta));
+const setRoot = vi.fn((..._argumentos: unknown[]) => Promise.resolve());
+const fechar = vi.fn();
+const avisar = vi.fn((..._argumentos: unknown[]) => Promise.resolve());
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resposta = { ok: true, valor: { meus_dados: true } };
+  TestBed.configureTestingModule({
+    imports: [LoginPageModule, HomePageModuleDeTeste],
+    providers: [
+      fakesDaPlataforma(),
+      { provide: AcessoProvider, useValue: { VelunarAcessos: acessos } },
+      { provide: Navegacao, useValue: { setRoot, push: vi.fn(), precarregar: vi.fn() } },
+      { provide: Moldura, useValue: { carregando: () => ({ fechar }), avisar } },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
+    ],
+  });
+  store = fakeDe(KeyValueStore, FakeKeyValueStore);
+  cofre = fakeDe(CredentialStore, FakeCredentialStore);
+});
+
+/** A new sign-in screen, constructed with these parameters, once every store answer has arrived. */
+async function abrir(parametros: Parametros = {}): Promise<LoginPage> {
+  const tela = TestBed.runInInjectionContext(() => new LoginPage());
+  tela.parametros = parametros;
+  tela.ngOnInit();
+  await new Promise((pronto) => setTimeout(pronto));
+  return tela;
+}
+
+describe('LoginPage construction', () => {
+  // stored scheme and port (undefined: absent), parameters, expected scheme and port
+  it.each<[string, Json | undefined, Json | undefined, Parametros, string, string]>([
+    ['nothing stored, no parameters', undefined, undefined, {}, 'http://', ''],
+    ['the parameters alone', undefined, undefined, { metodo: 'https://', porta: ':8080' }, 'https://', ':8080'],
+    ['a port without a scheme is ignored', undefined, undefined, { metodo: '', porta: ':8080' }, 'http://', ''],
+    ['the empty port parameter', undefined, undefined, { metodo: 'https://', porta: '' }, 'https://', ''],
+    [
+      'stored values replace the parameters',
+      'https://',
+      ':80',
+      { metodo: 'http://', porta: ':4443' },
+      'https://',
+      ':80',
+    ],
+    ['a stored empty port replaces the parameter', undefined, '', { metodo: 'http://', porta: ':4443' }, 'http://', ''],
+    ['a stored null is no value', null, null, { metodo: 'https://', porta: ':8080' }, 'https://', ':8080'],
+  ])('%s', async (_caso, metodoGuardado, portaGuardada, parametros, metodo, porta) => {
+    if (metodoGuardado !== undefined) store.preparar('metodoEmpresa', metodoGuardado);
+    if (portaGuardada !== undefined) store.preparar('portaEmpresa', portaGuardada);
+    const tela = await abrir(parametros);
+    expect([tela.metodo(), tela.porta()]).toEqual([metodo, porta]);
+    expect(tela.logo()).toBe(`${metodo}localhost${porta}/logo.gif`);
+  });
+
+  it('reads the three keys in order and closes the overlay it was handed', async () => {
+    const loading = { fechar: vi.fn() };
+    await abrir({ metodo: 'https://', porta: '', loading });
+    expect(loading.fechar).toHaveBeenCalledTimes(1);
+    expect(store.chamadas.slice(0, 3)).toEqual([
+      { op: 'get', key: 'metodoEmpresa' },
+      { op: 'get', key: 'portaEmpresa' },
+      { op: 'get', key: 'SalvarUsuario' },
+    ]);
+  });
+
+  it('keeps what it holds when the store reads fail', async () => {
+    vi.spyOn(store, 'get').mockRejectedValue(new Error('indisponível'));
+    const tela = await abrir({ metodo: 'https://', porta: ':8080' });
+    expect([tela.metodo(), tela.porta(), tela.SlvUsPass()]).toEqual(['https://', ':8080', false]);
+  });
+
+  it('with the flag on but the protected storage unreadable, takes an old record and still removes it', async () => {
+    store.preparar('SalvarUsuario', true);
+    store.preparar('tokenUser', { login: 'ana', senha: 's' });
+    vi.spyOn(cofre, 'get').mockRejectedValue(new Error('bloqueado'));
+    const tela = await abrir();
+    expect([tela.acessar.login, tela.acessar.senha, tela.SlvUsPass()]).toEqual(['ana', 's', true]);
+    expect(store.valor('tokenUser')).toBeUndefined();
+    expect(cofre.valor('tokenUser')).toEqual({ login: 'ana', senha: 's' });
+  });
+
+  it.each<[string, Json]>([
+    ['a text', 'ana:s'],
+    ['a record with other members', { usuario: 'ana', senha: 7 }],
+  ])('a remembered value that is %s fills nothing it does not hold as text', async (_caso, lembrado) => {
+    store.preparar('SalvarUsuario', true);
+    cofre.preparar('tokenUser', lembrado);
+    const tela = await abrir();
+    expect([tela.acessar.login, tela.acessar.senha]).toEqual(['', '']);
+  });
+});
+
+describe('LoginPage sign-in', () => {
+  it.each([
+    [
+      true,
+      [{ op: 'set', key: 'tokenUser', value: { login: 'ana', senha: 'é&' } }],
+      [{ op: 'set', key: 'SalvarUsuario', value: true }],
+    ],
+    [
+      false,
+      [{ op: 'remove', key: 'tokenUser' }],
+      [
+        { op: 'remove', key: 'tokenUser' },
+        { op: 'set', key: 'SalvarUsuario', value: false },
+      ],
+    ],
+  ])('with the flag %s, writes the stores before the request', async (salvar, noCofre, noArmazem) => {
+    const tela = await abrir({ metodo: 'https://', porta: ':8080' });
+    store.chamadas.length = 0;
+    tela.acessar.login = 'ana';
+    tela.acessar.senha = 'é&';
+    if (salvar) tela.salvarUserAndPass();
+    await tela.goToLogado();
+
+    expect(cofre.chamadas.filter((c) => c.op !== 'get')).toEqual(noCofre);
+    expect(store.chamadas).toEqual([
+      ...noArmazem,
+      { op: 'set', key: 'imgEmpresa', value: 'https://localhost:8080/logo.gif' },
+    ]);
+    expect(acessos).toHaveBeenCalledWith('https://', 'localhost', ':8080', 'settings.php', tela.acessar);
+  });
+
+  it('hands the menu the context, the very same credentials record and the answer, then closes the overlay', async () => {
+    const tela = await abrir();
+    await tela.goToLogado();
+    expect(setRoot).toHaveBeenCalledWith('UsuarioLogadoPage', {
+      chave: 'localhost',
+      metodo: 'http://',
+      porta: '',
+      usuario: tela.acessar,
+      settings: { meus_dados: true },
+    });
+    expect((setRoot.mock.calls[0]?.[1] as Parametros)['usuario']).toBe(tela.acessar);
+    expect(fechar).toHaveBeenCalledTimes(1);
+    expect(avisar).not.toHaveBeenCalled();
+  });
+
+  it('still asks the server when the store writes fail, and a refusal shows the toast', async () => {
+    vi.spyOn(store, 'set').mockRejectedValue(new Error('cheio'));
+    vi.spyOn(cofre, 'remove').mockRejectedValue(new Error('bloqueado'));
+    resposta = { ok: false, valor: { erro: 'recusado' } };
+    const tela = await abrir();
+    await tela.goToLogado();
+    expect(acessos).toHaveBeenCalledTimes(1);
+    expect(setRoot).not.toHaveBeenCalled();
+    expect(fechar).toHaveBeenCalledTimes(1);
+    expect(avisar).toHaveBeenCalledWith('Erro ao acessar usuário.', 3000);
+  });
+});
