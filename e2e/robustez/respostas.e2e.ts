@@ -1,6 +1,7 @@
 import { missing } from '../../src/shared/regras';
 import type { Json } from '../../src/shared/json';
 import { expect, test, TITULO_VELUNAR } from '../helpers/app';
+import { registrarSobreposicoes } from '../helpers/login';
 import { sobrescrever } from '../helpers/servidor';
 import {
   abrirTela,
@@ -111,4 +112,53 @@ test(`settings.php: ${RESPOSTAS_POR_TELA} respostas geradas na entrada (semente 
     });
   }
   await segredos.conferir(credenciais);
+});
+
+test('textos de respostas em sobreposições e diálogos aparecem como texto', async ({ app, page }) => {
+  const dialogos = vigiarScripts(page);
+  const carregamentos = await registrarSobreposicoes(page);
+  const credenciais = await entrarDistinto(app);
+  const [marcacao, script] = MARCACOES;
+
+  // The drill-down's overlay text ends with the row's code, as it came.
+  await sobrescrever({
+    login: credenciais.login,
+    endpoint: 'financeiro_historico.php',
+    body: [{ titulo: marcacao, dt_pag: script, valor: 1 }],
+    times: 1,
+  });
+  await app.abrirDoMenu('Histórico Financeiro');
+  await expect(topo(page).locator('ion-content')).toContainText(marcacao);
+  await topo(page).locator('ion-content ion-item[button]').first().click();
+  await expect(page.locator('page-historico-financeiro-detalhes')).toBeVisible();
+  await expect.poll(carregamentos).toContain(`Carregando dados do titulo ${marcacao}`);
+  await nadaRodou(page, dialogos, 'sobreposição do título');
+  await topo(page).locator('ion-back-button').click();
+  await topo(page).locator('ion-back-button').click();
+
+  // The password change shows the server's msg as an alert title.
+  await sobrescrever({
+    login: credenciais.login,
+    endpoint: 'password.php',
+    body: { msg: marcacao, message: script },
+    times: 1,
+  });
+  await app.abrirDoMenu('Troca de Senha');
+  for (const [nome, valor] of [
+    ['login', credenciais.login],
+    ['senha', credenciais.senha],
+    ['nova_senha', 'x'],
+    ['nova_senha_confirma', 'x'],
+  ]) {
+    await topo(page).locator(`ion-input[name=${nome}] input`).fill(valor);
+  }
+  await topo(page).locator('ion-input[name=login] input').focus();
+  await topo(page).locator('ion-button', { hasText: 'Alterar' }).click();
+  await page.locator('ion-alert button', { hasText: 'Confirmar' }).click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText([
+    marcacao,
+    'Faça login com a nova senha',
+    'Usuário e/ou senha inválido(s)',
+  ]);
+  await nadaRodou(page, dialogos, 'alertas da troca de senha');
 });
