@@ -151,6 +151,7 @@ test.describe('Detalhes de Conexão', () => {
     app,
     page,
   }) => {
+    await observarCarregamentos(page);
     await abrirComResposta(app, 'Detalhes de Conexão', 'conexoes.php', {
       body: [
         { id: 'A', nivel_sinal: [grafico('sinal-nulos-7d')], consumo: null, radius: '' },
@@ -161,6 +162,13 @@ test.describe('Detalhes de Conexão', () => {
     expect(await vivos(cartao(page, 0))).toEqual([true, false, false]);
     expect(await vivos(cartao(page, 1))).toEqual([false, true, true]);
     expect(await vivos(cartao(page, 2))).toEqual([false, false, true]);
+
+    // A live "Autenticações" whose address is no http one: its overlay comes and goes, nothing opens.
+    const antes = await carregamentosVistos(page);
+    await botao(cartao(page, 2), 'Autenticações').click();
+    await expect.poll(() => carregamentosVistos(page)).toEqual([...antes, 'Carregando Informação...']);
+    await semCarregamento(page);
+    await expect(page).toHaveURL(/\/detalhes-conexao$/);
 
     await botao(cartao(page, 0), 'Nível de Sinal').click();
     const vistas = await imagens(page);
