@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TITULO_VELUNAR, expect, test } from './helpers/app';
+import { TITULO_VELUNAR, expect, test, type App } from './helpers/app';
 import {
   armazenamentoLegivel,
   guardado,
@@ -9,7 +9,7 @@ import {
   sair,
   telaDeLogin,
 } from './helpers/login';
-import { pedidos, sobrescrever } from './helpers/servidor';
+import { pedidos, sobrescrever, type Credenciais } from './helpers/servidor';
 
 const menu = (page: Page) => page.locator('page-usuario-logado');
 
@@ -20,6 +20,15 @@ async function validar(page: Page, login: string, senha: string, lembrar = false
   await tela.senha.fill(senha);
   if ((await tela.lembrar.evaluate((c: HTMLInputElement) => c.checked)) !== lembrar) await tela.lembrar.click();
   await tela.validar.click();
+}
+
+/** A fresh subscriber signed in with the remember flag on, on the menu. */
+async function entrarLembrando(app: App, page: Page): Promise<Credenciais> {
+  const credenciais = await app.assinante('demo');
+  await app.abrirLogin();
+  await validar(page, credenciais.login, credenciais.senha, true);
+  await expect(menu(page)).toBeVisible();
+  return credenciais;
 }
 
 async function esperarAviso(page: Page): Promise<void> {
@@ -191,10 +200,7 @@ test.describe('remembering the credentials', () => {
   });
 
   test('with the flag on, the next sign-in screen after a logout is filled in', async ({ app, page }) => {
-    const { login, senha } = await app.assinante('demo');
-    await app.abrirLogin();
-    await validar(page, login, senha, true);
-    await expect(menu(page)).toBeVisible();
+    const { login, senha } = await entrarLembrando(app, page);
     await sair(page);
 
     const tela = telaDeLogin(page);
@@ -208,9 +214,7 @@ test.describe('remembering the credentials', () => {
     app,
     page,
   }) => {
-    const { login, senha } = await app.assinante('demo');
-    await app.abrirLogin();
-    await validar(page, login, senha, true);
+    const { login, senha } = await entrarLembrando(app, page);
     await sair(page);
     await expect(telaDeLogin(page).login).toHaveValue(login);
 
@@ -274,10 +278,7 @@ test.describe('remembering the credentials', () => {
     app,
     page,
   }) => {
-    const { login, senha } = await app.assinante('demo');
-    await app.abrirLogin();
-    await validar(page, login, senha, true);
-    await expect(menu(page)).toBeVisible();
+    const { login, senha } = await entrarLembrando(app, page);
     await page.evaluate(() =>
       localStorage.setItem('CapacitorStorage.tokenUser', JSON.stringify({ login: 'antigo', senha: 'antiga' })),
     );
