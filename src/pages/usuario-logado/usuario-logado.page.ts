@@ -3,7 +3,7 @@ import type { NomeDeTela } from '../../app/telas';
 import { Navegacao } from '../../app/navegacao';
 import { KeyValueStore } from '../../platform/key-value-store';
 import type { Json } from '../../shared/json';
-import { comoTexto, missing } from '../../shared/regras';
+import { comoTexto, membro, missing, passes } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { TITULO_VELUNAR } from '../../shared/titulos';
 
@@ -73,6 +73,11 @@ export class UsuarioLogadoPage extends TelaAssinante {
 
   protected aoEntrar(): void {
     this.log.debug('settings:', this.settings);
+    this.navegacao.precarregar(
+      this.entradas
+        .filter((entrada) => !entrada.flag || passes(membro(this.settings, entrada.flag)))
+        .map((e) => e.tela),
+    );
     this.store.get('imgEmpresa').then(
       (valor) => this.imgEmpresa.set(comoTexto(valor)),
       () => undefined,
