@@ -18,6 +18,14 @@ export const TELEFONE = { viewport: { width: 390, height: 844 }, isMobile: true,
 
 const ESPERA_MS = 20_000;
 
+/**
+ * How long a person looks at a screen before acting on it (typing the credentials, picking a menu
+ * entry). The app may use such moments, as any app may, to load what comes next.
+ */
+export const PAUSA_DO_USUARIO_MS = 1000;
+
+const pausa = (ms) => new Promise((pronto) => setTimeout(pronto, ms));
+
 export function abrirNavegador(executavel) {
   return chromium.launch({ executablePath: executavel, headless: true, args: ARGUMENTOS });
 }
@@ -108,12 +116,14 @@ export async function heap(sessao) {
   return { bytes, nos: dom.nodes, ouvintes: dom.jsEventListeners, documentos: dom.documents };
 }
 
-/** Signs in on the sign-in screen and gives the tap's time to the menu painted. */
+/** Signs in on the sign-in screen and gives the tap's time to the menu painted; a user's pause before and after. */
 export async function entrar(page, { login, senha }) {
+  await pausa(PAUSA_DO_USUARIO_MS);
   await page.locator('page-login ion-input[name=login] input').fill(login);
   await page.locator('page-login ion-input[name=senha] input').fill(senha);
   const tempo = await medirToque(page, page.locator('page-login ion-button', { hasText: 'Validar' }), MENU);
   await assentar(page);
+  await pausa(PAUSA_DO_USUARIO_MS);
   return tempo;
 }
 

@@ -90,8 +90,9 @@ async function escolherPorta() {
 
 function iniciarServidores(porta) {
   const filho = spawn(
-    'npx',
+    process.execPath,
     [
+      '--import',
       'tsx',
       join(BANCADA, 'servidores.ts'),
       '--porta',
