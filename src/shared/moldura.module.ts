@@ -7,6 +7,7 @@ import { arrowDown } from 'ionicons/icons';
 import { BotaoComponent } from './botao.component';
 import { CabecalhoComponent } from './cabecalho.component';
 import { REGRAS } from './regras.pipes';
+import { RolagemFocavelDirective } from './rolagem.directive';
 import { VazioComponent } from './vazio.component';
 
 addIcons({ arrowDown });
@@ -16,6 +17,7 @@ const PARTES = [
   VazioComponent,
   BotaoComponent,
   IonContent,
+  RolagemFocavelDirective,
   IonRefresher,
   IonRefresherContent,
   ...REGRAS,
