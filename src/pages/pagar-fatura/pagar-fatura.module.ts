@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -10,7 +9,7 @@ import { PagarFaturaPage } from './pagar-fatura.page';
 
 @NgModule({
   declarations: [PagarFaturaPage],
-  imports: [MolduraModule, IonList, IonRadioGroup, IonItem, IonRadio, IonFooter, IonToolbar],
+  imports: [MolduraModule, IonRadioGroup, IonItem, IonRadio, IonFooter, IonToolbar],
 })
 export class PagarFaturaPageModule {
   static readonly tela = PagarFaturaPage;
