@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, TITULO_VELUNAR } from '../helpers/app';
 import { telaDeLogin } from '../helpers/login';
-import { entrarDistinto, topo } from './helpers';
+import { entrarDistinto, LINHAS, topo } from './helpers';
 
 /** WCAG 2.1 A and AA: the serious and critical violations on the page as it is, as "rule: targets". */
 async function violacoes(page: Page): Promise<string[]> {
@@ -75,7 +75,7 @@ test('nenhuma tela tem violação séria ou crítica das WCAG 2.1 A/AA', async (
 
   await app.abrirDoMenu('Histórico Financeiro');
   await conferir('Histórico Financeiro');
-  await topo(page).locator('ion-content ion-item[button]').first().click();
+  await topo(page).locator(LINHAS).first().click();
   await expect(page.locator('page-historico-financeiro-detalhes')).toBeVisible();
   await conferir('detalhe do título');
   await voltar(page, 'Histórico Financeiro');
@@ -87,7 +87,7 @@ test('nenhuma tela tem violação séria ou crítica das WCAG 2.1 A/AA', async (
     [0, 'detalhe do atendimento'],
     [1, 'detalhe da ordem de serviço'],
   ] as const) {
-    await topo(page).locator('ion-content ion-list').nth(secao).locator('ion-item[button]').first().click();
+    await topo(page).locator('ion-content .secao').nth(secao).locator('ion-item[button]').first().click();
     await expect(topo(page).locator('ion-header ion-title')).toHaveText('Detalhes do Atendimento');
     await conferir(nome);
     await voltar(page, 'Atendimentos em Aberto');
@@ -95,6 +95,25 @@ test('nenhuma tela tem violação séria ou crítica das WCAG 2.1 A/AA', async (
 
   expect(achadas).toEqual({});
 });
+
+for (const base of ['vazio', 'nulos']) {
+  test(`as telas de "${base}" (listas vazias, valores nulos e longos) também não`, async ({ app, page }) => {
+    test.setTimeout(90_000);
+    const achadas: Record<string, string[]> = {};
+    await entrarDistinto(app, base);
+    const entradas = await page.locator('page-usuario-logado ion-item ion-label').allTextContents();
+    const titulos: Record<string, string> = { 'Abrir Atendimento': 'Abertura de Chamado' };
+    for (const entrada of entradas) {
+      const titulo = titulos[entrada] ?? entrada;
+      await app.abrirDoMenu(entrada, titulo);
+      const lista = await violacoes(page);
+      if (lista.length > 0) achadas[titulo] = lista;
+      await voltar(page, TITULO_VELUNAR);
+    }
+    expect(entradas.length).toBeGreaterThan(5);
+    expect(achadas).toEqual({});
+  });
+}
 
 test('os botões só de ícone têm nomes em português', async ({ app, page }) => {
   await app.abrirLogin();

@@ -11,6 +11,7 @@ import {
   ENDERECOS_HOSTIS,
   entrarDistinto,
   fontesDeImagemHostis,
+  LINHAS,
   nadaRodou,
   proximaResposta,
   telaDe,
@@ -74,7 +75,7 @@ async function comResposta(app: App, login: string, endpoint: string, body: Json
   await expect(app.page.locator('ion-loading')).toHaveCount(0);
 }
 
-const linhas = (page: Page): Locator => topo(page).locator('ion-content ion-item[button]');
+const linhas = (page: Page): Locator => topo(page).locator(LINHAS);
 
 test.describe('aberturas', () => {
   test('documentos de "dados.php" (fora)', async ({ app, page }) => {

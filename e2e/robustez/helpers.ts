@@ -194,8 +194,11 @@ export interface Tela {
 
 const DOC = `http://localhost:${PORTA_DE_TESTE}/arquivos/documentos/contrato.pdf`;
 
+/** The tappable rows of a screen's content (framework rows, or the frame's own row buttons). */
+export const LINHAS = 'ion-content :is(ion-item[button], velunar-linha button)';
+
 const linhaDaSecao = (secao: number) => (tela: Locator) =>
-  tela.locator('ion-content ion-list').nth(secao).locator('ion-item[button]').first();
+  tela.locator('ion-content .secao').nth(secao).locator('ion-item[button]').first();
 
 /** Every screen that loads data, with a model answer of its endpoint. */
 export const TELAS: readonly Tela[] = [
@@ -284,7 +287,7 @@ export const TELAS: readonly Tela[] = [
     endpoint: 'financeiro_detalhe.php',
     titulo: 'Histórico Financeiro',
     entrada: 'Histórico Financeiro',
-    lista: { titulo: 'Histórico Financeiro', linha: (tela) => tela.locator('ion-content ion-item[button]').first() },
+    lista: { titulo: 'Histórico Financeiro', linha: (tela) => tela.locator(LINHAS).first() },
     mostraTextos: true,
     modelo: {
       titulo: '104520',

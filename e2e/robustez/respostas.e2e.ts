@@ -10,6 +10,7 @@ import {
   comMarcacao,
   conferirUsavel,
   entrarDistinto,
+  LINHAS,
   MARCACOES,
   nadaRodou,
   prepararBase,
@@ -129,7 +130,7 @@ test('textos de respostas em sobreposições e diálogos aparecem como texto', a
   });
   await app.abrirDoMenu('Histórico Financeiro');
   await expect(topo(page).locator('ion-content')).toContainText(marcacao);
-  await topo(page).locator('ion-content ion-item[button]').first().click();
+  await topo(page).locator(LINHAS).first().click();
   await expect(page.locator('page-historico-financeiro-detalhes')).toBeVisible();
   await expect.poll(carregamentos).toContain(`Carregando dados do titulo ${marcacao}`);
   await nadaRodou(page, dialogos, 'sobreposição do título');

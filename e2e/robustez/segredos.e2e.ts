@@ -1,7 +1,7 @@
 import { expect, test } from '../helpers/app';
 import { armazenamentoLegivel, noCofre, sair, telaDeLogin } from '../helpers/login';
 import { sobrescrever } from '../helpers/servidor';
-import { assinanteDistinto, topo, vigiarSegredos } from './helpers';
+import { assinanteDistinto, LINHAS, topo, vigiarSegredos } from './helpers';
 
 /** The menu entries with the titles of the screens they open. */
 const ENTRADAS = [
@@ -40,7 +40,7 @@ test('a senha e o seu Basic nunca ficam legíveis; lembrada, ela volta na próxi
     await app.abrirDoMenu(entrada, titulo);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     if (entrada === 'Histórico Financeiro' || entrada === 'Atendimentos em Aberto') {
-      await topo(page).locator('ion-content ion-item[button]').first().click();
+      await topo(page).locator(LINHAS).first().click();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await topo(page).locator('ion-back-button').click();
       await expect(topo(page).locator('ion-header ion-title')).toHaveText(entrada);
