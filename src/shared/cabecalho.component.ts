@@ -37,6 +37,11 @@ addIcons({ power });
     :host {
       display: contents;
     }
+    /* Long titles ("Serviços Contratados", "Atendimentos em Aberto") fit beside "Voltar" and the power button. */
+    ion-title {
+      font-size: 1.05rem;
+      padding-inline: 4px;
+    }
   `,
 })
 export class CabecalhoComponent {
