@@ -190,6 +190,39 @@ export interface Tela {
   readonly modelo: Json;
   /** Whether the screen shows the model's texts in its content (the select options do not). */
   readonly mostraTextos: boolean;
+  /** What a person does next with what the answer shows; the screen must stay usable after it. */
+  readonly interagir?: (page: Page) => Promise<void>;
+}
+
+/** Types into the history's search bar and clears it again: the filter runs on the odd answer. */
+async function buscar(page: Page): Promise<void> {
+  const busca = topo(page).locator('ion-searchbar input');
+  for (const texto of ['0', ' 1', '<', '']) await busca.fill(texto);
+}
+
+/** Opens a live graph button, when the first connection has one, and comes back. */
+async function abrirGraficos(page: Page): Promise<void> {
+  const vivo = topo(page).locator('velunar-botao ion-button:not(.inerte)', {
+    hasText: /^(Nível de Sinal|Gráficos de Consumo)$/,
+  });
+  if ((await vivo.count()) === 0) return;
+  await vivo.first().click();
+  await expect(page.locator('page-graficos-detalhes')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await conferirUsavel(page, 'Detalhes de Conexão', 'gráficos');
+  await topo(page).locator('ion-back-button').click();
+  await expect(page.locator('page-graficos-detalhes')).toHaveCount(0);
+}
+
+/** Opens each select list's picker and closes it: the options are made from the answer. */
+async function abrirEscolhas(page: Page): Promise<void> {
+  for (const nome of ['relacao', 'tipo_atendimento']) {
+    await topo(page).locator(`ion-select[name=${nome}]`).click();
+    const picker = page.locator('ion-alert.select-alert');
+    await expect(picker).toBeVisible();
+    await picker.locator('button.alert-button', { hasText: 'Cancelar' }).click();
+    await expect(picker).toHaveCount(0);
+  }
 }
 
 const DOC = `http://localhost:${PORTA_DE_TESTE}/arquivos/documentos/contrato.pdf`;
@@ -236,6 +269,7 @@ export const TELAS: readonly Tela[] = [
     titulo: 'Detalhes de Conexão',
     entrada: 'Detalhes de Conexão',
     mostraTextos: true,
+    interagir: abrirGraficos,
     modelo: [
       {
         id: 7,
@@ -281,6 +315,7 @@ export const TELAS: readonly Tela[] = [
     titulo: 'Histórico Financeiro',
     entrada: 'Histórico Financeiro',
     mostraTextos: true,
+    interagir: buscar,
     modelo: [{ titulo: '104520', dt_pag: '10/12/2026', valor: '99,90' }],
   },
   {
@@ -347,6 +382,7 @@ export const TELAS: readonly Tela[] = [
     titulo: 'Abertura de Chamado',
     entrada: 'Abrir Atendimento',
     mostraTextos: false,
+    interagir: abrirEscolhas,
     modelo: {
       relacao: [{ codigo: 1, nome: 'Titular' }],
       tipo: [{ codigo: 11, nome: 'Sem conexão' }],

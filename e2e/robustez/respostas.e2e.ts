@@ -53,6 +53,7 @@ TELAS.forEach((tela, indice) => {
           // Markup in every text member shows as that text.
           await expect(topo(page).locator('ion-content'), caso).toContainText(n === 0 ? '<img src=x' : '<script>');
         }
+        await tela.interagir?.(page);
         await conferirUsavel(page, tela.titulo, caso);
         await nadaRodou(page, dialogos, caso);
         expect(app.erros, caso).toEqual([]);
