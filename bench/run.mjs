@@ -67,8 +67,10 @@ const temFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status =
 function construir() {
   console.log('Construindo o app (ng build --stats-json)...');
   const passos = `npx ng build --stats-json && rm -rf '${PASTA_APP}' && cp -r www '${PASTA_APP}'`;
-  if (temFlock) rodar('flock', [TRAVA, 'sh', '-c', passos]);
-  else rodar('sh', ['-c', passos]);
+  if (temFlock) {
+    if (spawnSync('flock', ['-n', TRAVA, 'true']).status !== 0) console.log(`  (esperando a trava ${TRAVA}...)`);
+    rodar('flock', [TRAVA, 'sh', '-c', passos]);
+  } else rodar('sh', ['-c', passos]);
   console.log('Construindo o baseline...');
   rodar('npx', ['ng', 'build', '--stats-json'], join(BANCADA, 'baseline'));
 }
@@ -269,7 +271,10 @@ const HISTORICOS = [
 ];
 const HISTORICO = TELAS.find((t) => t.segmento === 'historico-financeiro');
 const BUSCA = 'page-historico-financeiro ion-searchbar input';
-const MUDANCA = { mutacao: 'page-historico-financeiro ion-content', hidratados: 'ion-item:not(.hydrated)' };
+const MUDANCA = {
+  mutacao: 'page-historico-financeiro ion-content',
+  hidratados: 'ion-item:not(.hydrated), ion-icon:not(.hydrated)',
+};
 
 /** The one-character search that keeps the share of titles nearest a quarter, as the filter matches. */
 function escolherTecla(lista) {
@@ -465,7 +470,17 @@ async function escreverReadme(markdown) {
   writeFileSync(caminho, await prettier.format(novo, { ...config, filepath: caminho }));
 }
 
+/** The commit measured, and how many files under src/ differed from it when it was built. */
+function fonte() {
+  const git = (args) => spawnSync('git', args, { cwd: RAIZ, encoding: 'utf8' });
+  const commit = git(['rev-parse', '--short', 'HEAD']);
+  if (commit.status !== 0) return { commit: null, alteradosEmSrc: null };
+  const alterados = git(['status', '--porcelain', '--', 'src']).stdout.split('\n').filter(Boolean).length;
+  return { commit: commit.stdout.trim(), alteradosEmSrc: alterados };
+}
+
 async function principal() {
+  const construido = fonte();
   if (!opcoes['sem-build']) construir();
   const bytes = {
     app: medirBytes(PASTA_APP, telaDoApp, ['login', 'usuario-logado']),
@@ -509,6 +524,7 @@ async function principal() {
       node: process.version,
       chromium: versao,
     },
+    fonte: construido,
     configuracao: { lentidao: LENTIDAO, rodadas: RODADAS, rodadasLentas: RODADAS_LENTAS, voltas: VOLTAS, porta },
     secoes,
     bytes,
@@ -518,8 +534,10 @@ async function principal() {
   };
   writeFileSync(join(BANCADA, 'results.json'), JSON.stringify(resultados, null, 2) + '\n');
   await escreverReadme(
-    `Medido em ${resultados.data.slice(0, 10)} (${resultados.maquina.cpu}, ${resultados.maquina.nucleos} núcleos, ` +
-      `Chromium ${resultados.maquina.chromium}).\n\n${tabelaMarkdown(secoes)}`,
+    `Medido em ${resultados.data.slice(0, 10)}, commit ${construido.commit ?? '?'}` +
+      (construido.alteradosEmSrc ? ` com ${construido.alteradosEmSrc} arquivos de src/ alterados` : '') +
+      ` (${resultados.maquina.cpu}, ${resultados.maquina.nucleos} núcleos, carga ` +
+      `${resultados.maquina.cargaAntes[0].toFixed(1)}, Chromium ${resultados.maquina.chromium}).\n\n${tabelaMarkdown(secoes)}`,
   );
   console.log('\nbench/results.json e a tabela de bench/README.md atualizados.');
 }
