@@ -4,7 +4,7 @@
 // in bench/README.md. Options: --rodadas N (default 7), --rodadas-lentas N (3), --voltas N (30),
 // --sem-build (measure the builds already made), --porta P (8080).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -66,6 +66,7 @@ const temFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status =
  */
 function construir() {
   console.log('Construindo o app (ng build --stats-json)...');
+  mkdirSync(dirname(PASTA_APP), { recursive: true });
   const passos = `npx ng build --stats-json && rm -rf '${PASTA_APP}' && cp -r www '${PASTA_APP}'`;
   if (temFlock) {
     if (spawnSync('flock', ['-n', TRAVA, 'true']).status !== 0) console.log(`  (esperando a trava ${TRAVA}...)`);
