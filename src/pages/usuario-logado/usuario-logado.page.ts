@@ -2,6 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import type { NomeDeTela } from '../../app/telas';
 import { Navegacao } from '../../app/navegacao';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { http } from '../../platform/opener';
 import type { Json } from '../../shared/json';
 import { comoTexto, membro, missing, passes } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
@@ -79,7 +80,8 @@ export class UsuarioLogadoPage extends TelaAssinante {
         .map((e) => e.tela),
     );
     this.store.get('imgEmpresa').then(
-      (valor) => this.imgEmpresa.set(comoTexto(valor)),
+      // Only an http or https address becomes the image's source (a stored javascript: or data: one never).
+      (valor) => this.imgEmpresa.set(http(comoTexto(valor)) ?? ''),
       () => undefined,
     );
   }
