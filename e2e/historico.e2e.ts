@@ -82,7 +82,7 @@ test.describe('Histórico Financeiro', () => {
     await expect.poll(() => codigos(page)).toEqual(['104536']);
     const vistos = await carregamentosVistos(page);
 
-    await linhas(page).first().locator('ion-item').click();
+    await linhas(page).first().click();
     await expect(detalhe(page)).toBeVisible();
     await semCarregamento(page);
     expect(await app.tituloAtual()).toBe('Histórico Financeiro');
@@ -151,7 +151,7 @@ test.describe('Histórico Financeiro', () => {
     ];
     for (const [indice, [overlay, codigo]] of esperados.entries()) {
       const vistos = await carregamentosVistos(page);
-      await linhas(page).nth(indice).locator('ion-item').click();
+      await linhas(page).nth(indice).click();
       await expect(detalhe(page)).toBeVisible();
       await semCarregamento(page);
       expect((await carregamentosVistos(page)).slice(vistos.length, vistos.length + 1)).toEqual([overlay]);
@@ -258,7 +258,7 @@ test.describe('Histórico Financeiro: one title', () => {
     }) => {
       const login = await abrir(app);
       await sobrescrever({ login, endpoint: 'financeiro_detalhe.php', ...resposta });
-      await linhas(page).nth(6).locator('ion-item').click();
+      await linhas(page).nth(6).click();
       await expect(detalhe(page)).toBeVisible();
       await expect.poll(() => pedidos({ login, endpoint: 'financeiro_detalhe.php' })).toHaveLength(1);
       await semCarregamento(page);
