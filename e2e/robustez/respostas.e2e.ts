@@ -1,8 +1,9 @@
-import { missing } from '../../src/shared/regras';
+import type { Page } from '@playwright/test';
+import { comoTexto, membro, missing, passes } from '../../src/shared/regras';
 import type { Json } from '../../src/shared/json';
 import { expect, test, TITULO_VELUNAR } from '../helpers/app';
 import { registrarSobreposicoes } from '../helpers/login';
-import { sobrescrever } from '../helpers/servidor';
+import { sobrescrever, type Credenciais } from '../helpers/servidor';
 import {
   abrirTela,
   aguardarPedido,
@@ -163,4 +164,141 @@ test('textos de respostas em sobreposições e diálogos aparecem como texto', a
     'Usuário e/ou senha inválido(s)',
   ]);
   await nadaRodou(page, dialogos, 'alertas da troca de senha');
+});
+
+/** The titles of the open alert dialogs, in the order they were presented (the last on top). */
+const titulosAbertos = (page: Page) =>
+  page
+    .locator('ion-alert')
+    .evaluateAll((alertas) => alertas.map((a) => a.querySelector('.alert-title')?.textContent ?? ''));
+
+/** Closes every open alert dialog with its "Ok", the top one first. */
+async function fecharAlertas(page: Page): Promise<void> {
+  for (let n = await page.locator('ion-alert').count(); n > 0; n--) {
+    await page.locator('ion-alert').last().locator('button', { hasText: 'Ok' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(n - 1);
+  }
+}
+
+interface Formulario {
+  readonly endpoint: string;
+  readonly entrada: string;
+  readonly titulo: string;
+  readonly modelo: Json;
+  readonly botao: string;
+  readonly confirmacao: string;
+  preencher(page: Page, credenciais: Credenciais): Promise<void>;
+  /** The dialogs an answer brings, and whether the form is left (to the sign-in or the menu). */
+  esperado(resposta: Json): { alertas: string[]; sai: boolean };
+}
+
+const campo = (page: Page, nome: string) => topo(page).locator(`ion-input[name=${nome}] input`);
+
+const FORMULARIOS: readonly Formulario[] = [
+  {
+    endpoint: 'password.php',
+    entrada: 'Troca de Senha',
+    titulo: 'Troca de Senha',
+    modelo: { msg: 'Senha alterada com sucesso', message: 'Usuário ou senha inválidos' },
+    botao: 'Alterar',
+    confirmacao: 'Confirmar solicitação de alteração',
+    async preencher(page, { login, senha }) {
+      for (const [nome, valor] of [
+        ['login', login],
+        ['senha', senha],
+        ['nova_senha', 'outra'],
+        ['nova_senha_confirma', 'outra'],
+      ] as const) {
+        await campo(page, nome).fill(valor);
+      }
+      await campo(page, 'login').focus();
+    },
+    esperado(resposta) {
+      if (resposta === null)
+        return { alertas: ['Erro ao tentar trocar senha, confira o login e a senha atual.'], sai: false };
+      const msg = membro(resposta, 'msg');
+      const trocou = passes(msg) ? [comoTexto(msg), 'Faça login com a nova senha'] : [];
+      const recusou = passes(membro(resposta, 'message')) ? ['Usuário e/ou senha inválido(s)'] : [];
+      return { alertas: [...trocou, ...recusou], sai: trocou.length > 0 };
+    },
+  },
+  {
+    endpoint: 'atendimento_abrir.php',
+    entrada: 'Abrir Atendimento',
+    titulo: 'Abertura de Chamado',
+    modelo: { status: true, protocolo: 12 },
+    botao: 'Efetuar Abertura',
+    confirmacao: 'Confirmar abertura de chamado?',
+    async preencher(page) {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await campo(page, 'nome').fill('Helena');
+      for (const nome of ['relacao', 'tipo_atendimento']) {
+        await topo(page).locator(`ion-select[name=${nome}]`).click();
+        const picker = page.locator('ion-alert.select-alert');
+        await picker.locator('button.alert-radio-button').first().click();
+        await picker.locator('button.alert-button', { hasText: 'Ok' }).click();
+        await expect(picker).toHaveCount(0);
+      }
+    },
+    esperado(resposta) {
+      const aberto = passes(membro(resposta, 'status'));
+      return {
+        alertas: [aberto ? 'Abertura de chamado feita com sucesso!' : 'Erro ao tentar abrir o chamado.'],
+        sai: aberto,
+      };
+    },
+  },
+];
+
+FORMULARIOS.forEach((formulario, indice) => {
+  const semente = SEMENTE + 100 + indice;
+  test(`${formulario.endpoint}: ${RESPOSTAS_POR_TELA} respostas geradas ao envio (semente ${semente})`, async ({
+    app,
+    page,
+  }) => {
+    test.setTimeout(60_000 + RESPOSTAS_POR_TELA * 8_000);
+    const dialogos = vigiarScripts(page);
+    const segredos = vigiarSegredos(app);
+    const credenciais = await entrarDistinto(app);
+    const abrir = async () => {
+      await app.abrirDoMenu(formulario.entrada, formulario.titulo);
+      await formulario.preencher(page, credenciais);
+    };
+    await abrir();
+    const respostas = [
+      comMarcacao(formulario.modelo),
+      null,
+      ...respostasEstranhas(formulario.modelo, semente, RESPOSTAS_POR_TELA),
+    ];
+    for (const [n, resposta] of respostas.entries()) {
+      const caso = `resposta ${n} de ${formulario.endpoint}: ${resumo(resposta)}`;
+      await test.step(caso, async () => {
+        const { alertas, sai } = formulario.esperado(resposta);
+        await sobrescrever({ login: credenciais.login, endpoint: formulario.endpoint, body: resposta, times: 1 });
+        await topo(page).locator('ion-button', { hasText: formulario.botao }).click();
+        const confirmacao = page.locator('ion-alert', { hasText: formulario.confirmacao });
+        await aguardarPedido(page, formulario.endpoint, () =>
+          confirmacao.locator('button', { hasText: 'Confirmar' }).click(),
+        );
+        await expect(confirmacao).toHaveCount(0);
+        await expect.poll(() => titulosAbertos(page), caso).toEqual(alertas);
+        await nadaRodou(page, dialogos, caso);
+        await fecharAlertas(page);
+        expect(app.erros, caso).toEqual([]);
+        if (!sai) {
+          await conferirUsavel(page, formulario.titulo, caso);
+          return;
+        }
+        // Left: the password change goes to a new sign-in screen, the ticket form back to the menu.
+        if (formulario.endpoint === 'password.php') {
+          await expect(page.locator('page-login ion-button', { hasText: 'Validar' }), caso).toBeVisible();
+          await app.entrar(credenciais);
+        } else {
+          await expect(topo(page).locator('ion-header ion-title'), caso).toHaveText(TITULO_VELUNAR);
+        }
+        await abrir();
+      });
+    }
+    await segredos.conferir(credenciais);
+  });
 });
