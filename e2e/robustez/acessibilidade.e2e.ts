@@ -2,7 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, TITULO_VELUNAR } from '../helpers/app';
 import { telaDeLogin } from '../helpers/login';
-import { entrarDistinto, LINHAS, topo } from './helpers';
+import { entrarDistinto, LINHAS, semErros, topo } from './helpers';
+
+test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 
 /** WCAG 2.1 A and AA: the serious and critical violations on the page as it is, as "rule: targets". */
 async function violacoes(page: Page): Promise<string[]> {

@@ -14,11 +14,14 @@ import {
   LINHAS,
   nadaRodou,
   proximaResposta,
+  semErros,
   telaDe,
   topo,
   vigiarScripts,
   voltar,
 } from './helpers';
+
+test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 
 /**
  * Addresses from answers that would run script — javascript: in its disguises, data:, vbscript: —
@@ -65,6 +68,7 @@ async function recusarCada(
       expect(page.url(), `${caso}: aberto no lugar`).toBe(endereco);
       await nadaRodou(page, dialogos, caso);
       await conferirUsavel(page, titulo, caso);
+      semErros(app, caso);
     });
   }
 }

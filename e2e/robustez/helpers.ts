@@ -124,6 +124,18 @@ export async function nadaRodou(page: Page, dialogos: readonly string[], caso: s
   await expect(page.locator('img[src=x]'), `${caso}: marcação virou elemento`).toHaveCount(0);
 }
 
+/**
+ * No uncaught error: none reached the page, and none was caught by the framework's error handler,
+ * which writes "ERROR …" to the console instead of letting it reach the page.
+ */
+export function semErros(app: App, caso: string): void {
+  expect(app.erros, `${caso}: erro não tratado`).toEqual([]);
+  expect(
+    app.console.filter((linha) => /^ERROR\b/.test(linha)),
+    `${caso}: erro apanhado pelo framework`,
+  ).toEqual([]);
+}
+
 /** Every image source on the page that is neither absent nor an http(s) address. */
 export function fontesDeImagemHostis(page: Page): Promise<string[]> {
   return page.locator('img').evaluateAll((imagens) =>

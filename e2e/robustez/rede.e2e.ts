@@ -12,12 +12,15 @@ import {
   prepararBase,
   proximaResposta,
   rotaDe,
+  semErros,
+  type Tela,
   TELAS,
   topo,
   vigiarSegredos,
   voltar,
-  type Tela,
 } from './helpers';
+
+test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 
 /**
  * Network faults on every loading screen, the sign-in and both forms: each takes its own failure
@@ -124,6 +127,7 @@ for (const tela of TELAS) {
         }
         expect(await conteudo(page), `${caso}: a tela mudou`).toBe(referencia);
         await conferirUsavel(page, tela.titulo, caso);
+        semErros(app, caso);
         await voltar(app, tela);
       });
     }

@@ -20,12 +20,15 @@ import {
   respostasEstranhas,
   resumo,
   SEMENTE,
+  semErros,
   TELAS,
   topo,
   vigiarScripts,
   vigiarSegredos,
   voltar,
 } from './helpers';
+
+test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 
 /**
  * Every screen that loads data is fed generated answers — any JSON value, and near-misses of its
@@ -57,7 +60,7 @@ TELAS.forEach((tela, indice) => {
         await tela.interagir?.(page);
         await conferirUsavel(page, tela.titulo, caso);
         await nadaRodou(page, dialogos, caso);
-        expect(app.erros, caso).toEqual([]);
+        semErros(app, caso);
         await voltar(app, tela);
       });
     }
@@ -111,7 +114,7 @@ test(`settings.php: ${RESPOSTAS_POR_TELA} respostas geradas na entrada (semente 
         await expect(page.locator('page-login ion-button', { hasText: 'Validar' }), caso).toBeVisible();
       }
       await nadaRodou(page, dialogos, caso);
-      expect(app.erros, caso).toEqual([]);
+      semErros(app, caso);
     });
   }
   await segredos.conferir(credenciais);
@@ -284,7 +287,7 @@ FORMULARIOS.forEach((formulario, indice) => {
         await expect.poll(() => titulosAbertos(page), caso).toEqual(alertas);
         await nadaRodou(page, dialogos, caso);
         await fecharAlertas(page);
-        expect(app.erros, caso).toEqual([]);
+        semErros(app, caso);
         if (!sai) {
           await conferirUsavel(page, formulario.titulo, caso);
           return;

@@ -1,7 +1,9 @@
 import { expect, test } from '../helpers/app';
 import { armazenamentoLegivel, noCofre, sair, telaDeLogin } from '../helpers/login';
 import { sobrescrever } from '../helpers/servidor';
-import { assinanteDistinto, LINHAS, topo, vigiarSegredos } from './helpers';
+import { assinanteDistinto, LINHAS, semErros, topo, vigiarSegredos } from './helpers';
+
+test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 
 /** The menu entries with the titles of the screens they open. */
 const ENTRADAS = [
