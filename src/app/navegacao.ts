@@ -42,22 +42,6 @@ export class Navegacao {
     await this.exigir().pop();
   }
 
-  /**
-   * Loads the modules of screens likely to be opened next, after a short pause, one at a time
-   * whenever the page is idle: opening one of them then waits neither for the network nor for
-   * compiling.
-   * A module that fails here is simply loaded again when its screen opens.
-   */
-  precarregar(telas: readonly NomeDeTela[]): void {
-    const seguinte = (restantes: readonly NomeDeTela[]): void => {
-      const [primeira, ...resto] = restantes;
-      if (primeira === undefined) return;
-      const seguir = (): void => quandoOcioso(() => seguinte(resto));
-      TELAS[primeira].carregar().then(seguir, seguir);
-    };
-    setTimeout(() => quandoOcioso(() => seguinte(telas)), 300);
-  }
-
   /** The link segment of a loaded screen class, for keeping the address in step. */
   segmentoDe(componente: unknown): string | undefined {
     return this.segmentos.get(componente as Type<unknown>);
@@ -77,8 +61,3 @@ export class Navegacao {
   }
 }
 
-/** When the browser is idle (or at once where it cannot say). */
-function quandoOcioso(tarefa: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => tarefa());
-  else tarefa();
-}

@@ -32,7 +32,7 @@ beforeEach(() => {
     providers: [
       fakesDaPlataforma(),
       { provide: AcessoProvider, useValue: { VelunarAcessos: acessos } },
-      { provide: Navegacao, useValue: { setRoot, push: vi.fn(), precarregar: vi.fn() } },
+      { provide: Navegacao, useValue: { setRoot, push: vi.fn() } },
       { provide: Moldura, useValue: { carregando: () => ({ fechar }), avisar } },
       { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],

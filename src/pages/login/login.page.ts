@@ -50,7 +50,6 @@ export class LoginPage implements OnInit {
       if (typeof porta === 'string' && porta !== '') this.porta.set(porta);
     }
     (loading as Sobreposicao | undefined)?.fechar();
-    this.navegacao.precarregar(['UsuarioLogadoPage']);
 
     metodoGuardado.then(
       (valor) => {

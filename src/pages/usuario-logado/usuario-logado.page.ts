@@ -4,7 +4,7 @@ import { Navegacao } from '../../app/navegacao';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { http } from '../../platform/opener';
 import type { Json } from '../../shared/json';
-import { comoTexto, membro, missing, passes } from '../../shared/regras';
+import { comoTexto, missing } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { TITULO_VELUNAR } from '../../shared/titulos';
 
@@ -74,11 +74,6 @@ export class UsuarioLogadoPage extends TelaAssinante {
 
   protected aoEntrar(): void {
     this.log.debug('settings:', this.settings);
-    this.navegacao.precarregar(
-      this.entradas
-        .filter((entrada) => !entrada.flag || passes(membro(this.settings, entrada.flag)))
-        .map((e) => e.tela),
-    );
     this.store.get('imgEmpresa').then(
       // Only an http or https address becomes the image's source (a stored javascript: or data: one never).
       (valor) => this.imgEmpresa.set(http(comoTexto(valor)) ?? ''),
