@@ -37,6 +37,22 @@ async function detalheMostrado(page: Page) {
 }
 
 test.describe('Histórico Financeiro', () => {
+  test('a long history draws a page of rows at a time, and the search runs over all of it', async ({ app, page }) => {
+    await app.entrarComo('historico');
+    await app.abrirDoMenu('Histórico Financeiro');
+    await expect(linhas(page)).toHaveCount(50);
+    await lista(page)
+      .locator('ion-content')
+      .evaluate((conteudo) => (conteudo as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect(linhas(page)).toHaveCount(100);
+
+    await busca(page).fill('700001');
+    await expect(linhas(page)).toHaveCount(1);
+    expect(await codigos(page)).toEqual(['700001']);
+    await busca(page).fill('');
+    await expect(linhas(page)).toHaveCount(50);
+  });
+
   test('lists every title with its three columns, in the order of the answer', async ({ app, page }) => {
     await abrir(app);
     await expect(linhas(page)).toHaveCount(42);

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
@@ -11,7 +13,7 @@ addIcons({ informationCircle });
 
 @NgModule({
   declarations: [HistoricoFinanceiroPage],
-  imports: [MolduraModule, IonSearchbar, IonCard, LinhaComponent],
+  imports: [MolduraModule, IonSearchbar, IonCard, LinhaComponent, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class HistoricoFinanceiroPageModule {
   static readonly tela = HistoricoFinanceiroPage;
