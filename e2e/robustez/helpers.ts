@@ -470,10 +470,13 @@ export async function proximaResposta(
 // ---------------------------------------------------------------------------------------------
 // Odd answers
 
+/** A text far longer than a screen, with no space to break at. */
+export const TEXTO_LONGO = 'ção🙂𝒳'.repeat(2000);
+
 const TEXTOS_ESTRANHOS = [
   ...MARCACOES,
   'A'.repeat(20000),
-  'ção🙂𝒳'.repeat(2000),
+  TEXTO_LONGO,
   '\u202Eoãçurtsnoc\u202C',
   'x\u0000y\u0007z',
   '\uFEFF\u200B\u200D',

@@ -205,9 +205,10 @@ test.describe('a entrada', () => {
     app,
     page,
   }) => {
-    // Port 80 when nothing listens there (as on a fresh machine); otherwise another closed port.
-    const livre = (await algoEscuta(80)) ? ((await algoEscuta(9)) ? undefined : ':9') : ':80';
-    test.skip(livre === undefined, 'as portas 80 e 9 desta máquina estão ocupadas');
+    // Port 80 when nothing listens there (as on a fresh machine); otherwise another closed port
+    // (a high one: the browser refuses some low ports by itself, which would not be a refused connection).
+    const livre = (await algoEscuta(80)) ? ((await algoEscuta(59999)) ? undefined : ':59999') : ':80';
+    test.skip(livre === undefined, 'as portas 80 e 59999 desta máquina estão ocupadas');
     await page.addInitScript(
       (porta) => localStorage.setItem('CapacitorStorage.portaEmpresa', JSON.stringify(porta)),
       livre,

@@ -22,6 +22,7 @@ import {
   SEMENTE,
   semErros,
   TELAS,
+  TEXTO_LONGO,
   topo,
   vigiarScripts,
   vigiarSegredos,
@@ -178,7 +179,8 @@ const titulosAbertos = (page: Page) =>
 /** Closes every open alert dialog with its "Ok", the top one first. */
 async function fecharAlertas(page: Page): Promise<void> {
   for (let n = await page.locator('ion-alert').count(); n > 0; n--) {
-    await page.locator('ion-alert').last().locator('button', { hasText: 'Ok' }).click();
+    // A person must be able to reach the button: a dialog that pushes it off the screen fails here.
+    await page.locator('ion-alert').last().locator('button', { hasText: 'Ok' }).click({ timeout: 5000 });
     await expect(page.locator('ion-alert')).toHaveCount(n - 1);
   }
 }
@@ -270,6 +272,8 @@ FORMULARIOS.forEach((formulario, indice) => {
     await abrir();
     const respostas = [
       comMarcacao(formulario.modelo),
+      // A dialog whose title is far longer than the screen still has its "Ok" within reach.
+      comMarcacao(formulario.modelo, TEXTO_LONGO),
       null,
       ...respostasEstranhas(formulario.modelo, semente, RESPOSTAS_POR_TELA),
     ];

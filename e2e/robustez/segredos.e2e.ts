@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/app';
 import { armazenamentoLegivel, noCofre, sair, telaDeLogin } from '../helpers/login';
 import { sobrescrever } from '../helpers/servidor';
@@ -79,4 +80,68 @@ test('a senha e o seu Basic nunca ficam legíveis; lembrada, ela volta na próxi
   // The scan reaches the protected storage's records (their keys are readable, their values sealed).
   expect(await armazenamentoLegivel(page)).toContain('tokenUser');
   await segredos.conferir(credenciais);
+});
+
+/** The protected storage as a script of the page sees it: the key's properties and each record's IV. */
+function cofre(page: Page): Promise<{ chave: { tipo: string; extraivel: boolean; algoritmo: string }; iv: number[] }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const abertura = indexedDB.open('velunar-cofre');
+        abertura.onerror = () => reject(abertura.error);
+        abertura.onsuccess = () => {
+          const loja = abertura.result.transaction('segredos').objectStore('segredos');
+          const chave = loja.get('__chave');
+          const registro = loja.get('tokenUser');
+          registro.onsuccess = () => {
+            const k = chave.result as CryptoKey;
+            const { iv } = registro.result as { iv: Uint8Array };
+            resolve({
+              chave: { tipo: k.constructor.name, extraivel: k.extractable, algoritmo: k.algorithm.name },
+              iv: Array.from(iv),
+            });
+          };
+          registro.onerror = () => reject(registro.error);
+        };
+      }),
+  );
+}
+
+test('as credenciais lembradas ficam seladas com AES-GCM, chave não exportável e IV novo a cada gravação', async ({
+  app,
+  page,
+}) => {
+  const credenciais = await assinanteDistinto();
+  const tela = telaDeLogin(page);
+  await app.abrirLogin();
+  await tela.lembrar.click();
+  await app.entrar(credenciais);
+  const primeiro = await cofre(page);
+  expect(primeiro.chave).toEqual({ tipo: 'CryptoKey', extraivel: false, algoritmo: 'AES-GCM' });
+  expect(primeiro.iv).toHaveLength(12);
+
+  // The same credentials written again are sealed under a fresh IV.
+  await sair(page);
+  await expect(tela.senha).toHaveValue(credenciais.senha);
+  await app.entrar(credenciais);
+  const segundo = await cofre(page);
+  expect(segundo.chave).toEqual(primeiro.chave);
+  expect(segundo.iv).not.toEqual(primeiro.iv);
+
+  // The key cannot be taken out by the page's scripts.
+  const exportada = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const abertura = indexedDB.open('velunar-cofre');
+        abertura.onsuccess = () => {
+          const pedido = abertura.result.transaction('segredos').objectStore('segredos').get('__chave');
+          pedido.onsuccess = () =>
+            crypto.subtle.exportKey('raw', pedido.result as CryptoKey).then(
+              () => resolve('exportada'),
+              (erro: Error) => resolve(erro.name),
+            );
+        };
+      }),
+  );
+  expect(exportada).toBe('InvalidAccessError');
 });
