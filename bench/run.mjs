@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app and the baseline for production, serves them with the floor page
 // and the stand-in provider server on loopback, and measures them in Debian's Chromium at a phone's
 // size with the CPU slowed four times. Prints a table and writes bench/results.json and the table
-// in bench/README.md. Options: --rodadas N (default 7), --rodadas-lentas N (3), --voltas N (30),
+// in the project's README.md. Options: --rodadas N (default 7), --rodadas-lentas N (3), --voltas N (30),
 // --sem-build (measure the builds already made), --porta P (8080).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -457,7 +457,7 @@ function crescimentoDaBusca() {
 }
 
 async function escreverReadme(markdown) {
-  const caminho = join(BANCADA, 'README.md');
+  const caminho = join(BANCADA, '..', 'README.md');
   if (!existsSync(caminho)) return;
   const inicio = '<!-- tabela:inicio -->';
   const fim = '<!-- tabela:fim -->';
@@ -540,7 +540,7 @@ async function principal() {
       ` (${resultados.maquina.cpu}, ${resultados.maquina.nucleos} núcleos, carga ` +
       `${resultados.maquina.cargaAntes[0].toFixed(1)}, Chromium ${resultados.maquina.chromium}).\n\n${tabelaMarkdown(secoes)}`,
   );
-  console.log('\nbench/results.json e a tabela de bench/README.md atualizados.');
+  console.log('\nbench/results.json e a tabela do README.md atualizados.');
 }
 
 await principal();
