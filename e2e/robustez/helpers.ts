@@ -226,6 +226,29 @@ async function abrirGraficos(page: Page): Promise<void> {
   await expect(page.locator('page-graficos-detalhes')).toHaveCount(0);
 }
 
+/** Picks the first option of a select list of the form on top, through the list's own picker. */
+export async function escolherPrimeira(page: Page, nome: string): Promise<void> {
+  await topo(page).locator(`ion-select[name=${nome}]`).click();
+  const picker = page.locator('ion-alert.select-alert');
+  await picker.locator('button.alert-radio-button').first().click();
+  await picker.locator('button.alert-button', { hasText: 'Ok' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Fills the password change form (login, current password, the new one twice) and leaves the confirmation. */
+export async function preencherTroca(page: Page, { login, senha }: Credenciais, nova: string): Promise<void> {
+  const campo = (nome: string) => topo(page).locator(`ion-input[name=${nome}] input`);
+  for (const [nome, valor] of [
+    ['login', login],
+    ['senha', senha],
+    ['nova_senha', nova],
+    ['nova_senha_confirma', nova],
+  ] as const) {
+    await campo(nome).fill(valor);
+  }
+  await campo('login').focus();
+}
+
 /** Opens each select list's picker and closes it: the options are made from the answer. */
 async function abrirEscolhas(page: Page): Promise<void> {
   for (const nome of ['relacao', 'tipo_atendimento']) {

@@ -9,6 +9,8 @@ import {
   comMarcacao,
   conferirUsavel,
   entrarDistinto,
+  escolherPrimeira,
+  preencherTroca,
   prepararBase,
   proximaResposta,
   rotaDe,
@@ -241,14 +243,6 @@ async function algoEscuta(porta: number): Promise<boolean> {
 }
 
 test.describe('os formulários', () => {
-  async function escolherPrimeira(page: Page, nome: string): Promise<void> {
-    await topo(page).locator(`ion-select[name=${nome}]`).click();
-    const picker = page.locator('ion-alert.select-alert');
-    await picker.locator('button.alert-radio-button').first().click();
-    await picker.locator('button.alert-button', { hasText: 'Ok' }).click();
-    await expect(picker).toHaveCount(0);
-  }
-
   /** Sends the form once with this failure armed; the form's alert shows and the fields stay. */
   async function enviarComFalha(
     app: App,
@@ -310,12 +304,7 @@ test.describe('os formulários', () => {
     const segredos = vigiarSegredos(app);
     const credenciais = await entrarDistinto(app);
     await app.abrirDoMenu('Troca de Senha');
-    const campo = (nome: string) => topo(page).locator(`ion-input[name=${nome}] input`);
-    await campo('login').fill(credenciais.login);
-    await campo('senha').fill(credenciais.senha);
-    await campo('nova_senha').fill('Nova-sé-9');
-    await campo('nova_senha_confirma').fill('Nova-sé-9');
-    await campo('login').focus();
+    await preencherTroca(page, credenciais, 'Nova-sé-9');
     const formulario: Formulario = {
       endpoint: 'password.php',
       botao: 'Alterar',

@@ -11,9 +11,11 @@ import {
   comMarcacao,
   conferirUsavel,
   entrarDistinto,
+  escolherPrimeira,
   LINHAS,
   MARCACOES,
   nadaRodou,
+  preencherTroca,
   prepararBase,
   proximaResposta,
   RESPOSTAS_POR_TELA,
@@ -151,15 +153,7 @@ test('textos de respostas em sobreposições e diálogos aparecem como texto', a
     times: 1,
   });
   await app.abrirDoMenu('Troca de Senha');
-  for (const [nome, valor] of [
-    ['login', credenciais.login],
-    ['senha', credenciais.senha],
-    ['nova_senha', 'x'],
-    ['nova_senha_confirma', 'x'],
-  ]) {
-    await topo(page).locator(`ion-input[name=${nome}] input`).fill(valor);
-  }
-  await topo(page).locator('ion-input[name=login] input').focus();
+  await preencherTroca(page, credenciais, 'x');
   await topo(page).locator('ion-button', { hasText: 'Alterar' }).click();
   await page.locator('ion-alert button', { hasText: 'Confirmar' }).click();
   await expect(page.locator('ion-alert .alert-title')).toHaveText([
@@ -197,8 +191,6 @@ interface Formulario {
   esperado(resposta: Json): { alertas: string[]; sai: boolean };
 }
 
-const campo = (page: Page, nome: string) => topo(page).locator(`ion-input[name=${nome}] input`);
-
 const FORMULARIOS: readonly Formulario[] = [
   {
     endpoint: 'password.php',
@@ -207,17 +199,7 @@ const FORMULARIOS: readonly Formulario[] = [
     modelo: { msg: 'Senha alterada com sucesso', message: 'Usuário ou senha inválidos' },
     botao: 'Alterar',
     confirmacao: 'Confirmar solicitação de alteração',
-    async preencher(page, { login, senha }) {
-      for (const [nome, valor] of [
-        ['login', login],
-        ['senha', senha],
-        ['nova_senha', 'outra'],
-        ['nova_senha_confirma', 'outra'],
-      ] as const) {
-        await campo(page, nome).fill(valor);
-      }
-      await campo(page, 'login').focus();
-    },
+    preencher: (page, credenciais) => preencherTroca(page, credenciais, 'outra'),
     esperado(resposta) {
       if (resposta === null)
         return { alertas: ['Erro ao tentar trocar senha, confira o login e a senha atual.'], sai: false };
@@ -236,14 +218,8 @@ const FORMULARIOS: readonly Formulario[] = [
     confirmacao: 'Confirmar abertura de chamado?',
     async preencher(page) {
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await campo(page, 'nome').fill('Helena');
-      for (const nome of ['relacao', 'tipo_atendimento']) {
-        await topo(page).locator(`ion-select[name=${nome}]`).click();
-        const picker = page.locator('ion-alert.select-alert');
-        await picker.locator('button.alert-radio-button').first().click();
-        await picker.locator('button.alert-button', { hasText: 'Ok' }).click();
-        await expect(picker).toHaveCount(0);
-      }
+      await topo(page).locator('ion-input[name=nome] input').fill('Helena');
+      for (const nome of ['relacao', 'tipo_atendimento']) await escolherPrimeira(page, nome);
     },
     esperado(resposta) {
       const aberto = passes(membro(resposta, 'status'));

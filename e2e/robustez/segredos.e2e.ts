@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/app';
 import { armazenamentoLegivel, noCofre, sair, telaDeLogin } from '../helpers/login';
 import { sobrescrever } from '../helpers/servidor';
-import { assinanteDistinto, LINHAS, semErros, topo, vigiarSegredos } from './helpers';
+import { assinanteDistinto, LINHAS, preencherTroca, semErros, topo, vigiarSegredos } from './helpers';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 
@@ -51,12 +51,7 @@ test('a senha e o seu Basic nunca ficam legíveis; lembrada, ela volta na próxi
     if (entrada === 'Troca de Senha') {
       // A submission that fails carries the password in its body: its log lines must not.
       await sobrescrever({ login: credenciais.login, endpoint: 'password.php', status: 500, raw: 'erro', times: 1 });
-      const campo = (nome: string) => topo(page).locator(`ion-input[name=${nome}] input`);
-      await campo('login').fill(credenciais.login);
-      await campo('senha').fill(credenciais.senha);
-      await campo('nova_senha').fill(credenciais.senha);
-      await campo('nova_senha_confirma').fill(credenciais.senha);
-      await campo('login').focus();
+      await preencherTroca(page, credenciais, credenciais.senha);
       await topo(page).locator('ion-button', { hasText: 'Alterar' }).click();
       await page.locator('ion-alert button', { hasText: 'Confirmar' }).click();
       await page.locator('ion-alert button', { hasText: 'Ok' }).click();
