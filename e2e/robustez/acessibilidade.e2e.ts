@@ -2,13 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, TITULO_VELUNAR } from '../helpers/app';
 import { telaDeLogin } from '../helpers/login';
-import { entrarDistinto, LINHAS, semErros, topo } from './helpers';
+import { sobrescrever } from '../helpers/servidor';
+import { assinanteDistinto, entrarDistinto, LINHAS, semErros, topo } from './helpers';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 
 /** WCAG 2.1 A and AA: the serious and critical violations on the page as it is, as "rule: targets". */
-async function violacoes(page: Page): Promise<string[]> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+async function violacoes(page: Page, { comSobreposicao = false } = {}): Promise<string[]> {
+  if (!comSobreposicao) await expect(page.locator('ion-loading')).toHaveCount(0);
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
@@ -133,4 +134,47 @@ test('os botões só de ícone têm nomes em português', async ({ app, page }) 
   await app.abrirDoMenu('Sobre Nós');
   await expect(topo(page).getByRole('button', { name: 'Sair', exact: true })).toBeVisible();
   await expect(topo(page).getByRole('button', { name: 'Voltar', exact: true })).toBeVisible();
+});
+
+test('nem os avisos, sobreposições e diálogos', async ({ app, page }) => {
+  const achadas: Record<string, string[]> = {};
+  const conferir = async (nome: string, comSobreposicao = false) => {
+    const lista = await violacoes(page, { comSobreposicao });
+    if (lista.length > 0) achadas[nome] = lista;
+  };
+  const credenciais = await assinanteDistinto();
+  await app.abrirLogin();
+
+  // The refused sign-in's toast.
+  await sobrescrever({
+    login: credenciais.login,
+    endpoint: 'settings.php',
+    status: 401,
+    body: { erro: 'x' },
+    times: 1,
+  });
+  await page.locator('page-login ion-input[name=login] input').fill(credenciais.login);
+  await page.locator('page-login ion-input[name=senha] input').fill(credenciais.senha);
+  await page.locator('page-login ion-button', { hasText: 'Validar' }).click();
+  await expect(page.locator('ion-toast')).toBeVisible();
+  await conferir('aviso "Erro ao acessar usuário."');
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+
+  // A loading overlay, while a slow answer is on its way.
+  await app.entrar(credenciais);
+  await sobrescrever({ login: credenciais.login, endpoint: 'servicos.php', body: [], delayMs: 2000, times: 1 });
+  await page.locator('page-usuario-logado ion-item', { hasText: 'Serviços Contratados' }).click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await conferir('sobreposição "Carregando informações..."', true);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6000 });
+  await topo(page).locator('ion-back-button').click();
+
+  // The ticket form's alert, over the form.
+  await app.abrirDoMenu('Abrir Atendimento', 'Abertura de Chamado');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await topo(page).locator('ion-button', { hasText: 'Efetuar Abertura' }).click();
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await conferir('alerta "Confira se todas as informações com (*) estão preenchidas"');
+
+  expect(achadas).toEqual({});
 });
