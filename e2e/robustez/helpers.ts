@@ -51,7 +51,8 @@ export function formasDoSegredo({ login, senha }: Credenciais): string[] {
 
 /**
  * Watches what a person or a script could read of the password: the console, the page's own
- * storage (localStorage, sessionStorage, every IndexedDB store) and every address the app page had.
+ * storage (localStorage, sessionStorage, every IndexedDB store), every address the app page had,
+ * the history entry's state and the cookies.
  * Call before the app opens; `conferir` fails naming where a form of the password was found.
  */
 export function vigiarSegredos(app: App): { conferir(credenciais: Credenciais): Promise<void> } {
@@ -66,6 +67,7 @@ export function vigiarSegredos(app: App): { conferir(credenciais: Credenciais): 
         console: app.console,
         armazenamento: await armazenamentoLegivel(app.page),
         'endereço da página': [...enderecos, app.page.url()],
+        'histórico e cookies': await app.page.evaluate(() => [JSON.stringify(history.state) ?? '', document.cookie]),
       };
       const achados = Object.entries(lugares).flatMap(([lugar, textos]) =>
         textos.flatMap((texto) =>
