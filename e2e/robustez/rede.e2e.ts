@@ -2,6 +2,8 @@ import { connect } from 'node:net';
 import type { Page } from '@playwright/test';
 import type { Json } from '../../src/shared/json';
 import { expect, test, type App } from '../helpers/app';
+import { puxarParaAtualizar, textoAtualizando } from '../helpers/informacoes';
+import { pedidos, sobrescrever } from '../helpers/servidor';
 import {
   abrirTela,
   aguardarPedido,
@@ -316,4 +318,29 @@ test.describe('os formulários', () => {
     await conferirUsavel(page, 'Troca de Senha', 'depois das falhas');
     await segredos.conferir(credenciais);
   });
+});
+
+test('duas cargas sobrepostas: ambas são pedidas, a última a chegar fica, nada fica preso', async ({ app, page }) => {
+  const { login } = await entrarDistinto(app);
+  const conteudoDe = () => topo(page).locator('ion-content');
+  // The first load is slow; the user closes its overlay and pulls to refresh. (The browser holds a
+  // second request to the same address until the first one's answer has come, so the refresh's
+  // answer is the one that arrives last.)
+  await sobrescrever({
+    login,
+    endpoint: 'servicos.php',
+    body: [{ id: 1, plano: 'Primeira, lenta' }],
+    delayMs: 2500,
+    times: 1,
+  });
+  await page.locator('page-usuario-logado ion-item', { hasText: 'Serviços Contratados' }).click();
+  await fecharSobreposicao(page, 'Carregando informações...');
+  await sobrescrever({ login, endpoint: 'servicos.php', body: [{ id: 2, plano: 'Segunda' }], times: 1 });
+  await puxarParaAtualizar(page, topo(page));
+  await expect(conteudoDe()).toContainText('Segunda', { timeout: 8000 });
+  await expect(textoAtualizando(topo(page))).toBeHidden();
+  await expect.poll(async () => (await pedidos({ login, endpoint: 'servicos.php' })).length).toBe(2);
+  await expect(conteudoDe()).not.toContainText('Primeira, lenta');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await conferirUsavel(page, 'Serviços Contratados', 'depois das duas respostas');
 });
