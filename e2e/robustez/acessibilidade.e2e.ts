@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, TITULO_VELUNAR } from '../helpers/app';
 import { telaDeLogin } from '../helpers/login';
+import { emRepouso } from '../helpers/repouso';
 import { sobrescrever } from '../helpers/servidor';
 import { assinanteDistinto, entrarDistinto, LINHAS, semErros, topo } from './helpers';
 
@@ -10,6 +11,7 @@ test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 /** WCAG 2.1 A and AA: the serious and critical violations on the page as it is, as "rule: targets". */
 async function violacoes(page: Page, { comSobreposicao = false } = {}): Promise<string[]> {
   if (!comSobreposicao) await expect(page.locator('ion-loading')).toHaveCount(0);
+  await emRepouso(page);
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
