@@ -175,6 +175,44 @@ test.describe('opening a ticket', () => {
     expect(pedido?.body).toMatch(/&solicit_grau=0&.*&at_atendimento=0&codigo_sol=$/);
   });
 
+  test('untouched lists show no choice, and the picker checks only the option tapped', async ({ app, page }) => {
+    const opcoes = [
+      { codigo: '', nome: 'Código vazio' },
+      { codigo: null, nome: 'Código nulo' },
+      { nome: 'Sem código' },
+      { codigo: 7, nome: 'Código sete' },
+    ];
+    const { login, form } = await abrirFormulario(app, 'demo', {
+      endpoint: 'atendimento_abrir_chamado.php',
+      body: { relacao: opcoes, tipo: opcoes, solicitante: 3 },
+    });
+    for (const nome of ['relacao', 'tipo_atendimento']) {
+      const lista = form.locator(`ion-select[name=${nome}]`);
+      await expect(lista).toHaveJSProperty('value', undefined);
+      await expect(lista.locator('.select-text')).toHaveCount(0);
+      await lista.click();
+      const picker = page.locator('ion-alert.select-alert');
+      await expect(picker.locator('button.alert-radio-button')).toHaveText(opcoes.map((o) => o.nome));
+      await expect(picker.locator('button.alert-radio-button[aria-checked=true]')).toHaveCount(0);
+      for (const opcao of ['Código nulo', 'Código vazio', 'Sem código']) {
+        await picker.locator('button.alert-radio-button', { hasText: opcao }).click();
+        await expect(picker.locator('button.alert-radio-button[aria-checked=true]')).toHaveText([opcao]);
+      }
+      await picker.locator('button.alert-button', { hasText: 'Cancelar' }).click();
+      await expect(picker).toHaveCount(0);
+      await expect(lista).toHaveJSProperty('value', undefined);
+    }
+
+    await campo(form, 'nome').fill('Ana');
+    await escolher(form, 'relacao', 'Código sete');
+    await escolher(form, 'tipo_atendimento', 'Código sete');
+    await expect(form.locator('ion-select[name=relacao]')).toContainText('Código sete');
+    await confirmarAbertura(form);
+    await expect(alerta(page, SUCESSO)).toBeVisible();
+    const [pedido] = await pedidos({ login, endpoint: 'atendimento_abrir.php' });
+    expect(pedido?.body).toMatch(/&solicit_grau=7&.*&at_atendimento=7&codigo_sol=3$/);
+  });
+
   const respostas: ReadonlyArray<{ caso: string; sucesso: boolean } & Omit<Sobrescrita, 'login' | 'endpoint'>> = [
     { caso: 'status "0"', sucesso: true, body: { status: '0' } },
     { caso: 'status false', sucesso: false, body: { status: false, erro: 'recusado' } },

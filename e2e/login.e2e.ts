@@ -10,6 +10,7 @@ import {
   telaDeLogin,
 } from './helpers/login';
 import { pedidos, sobrescrever, type Credenciais } from './helpers/servidor';
+import { emRepouso } from './helpers/repouso';
 
 const menu = (page: Page) => page.locator('page-usuario-logado');
 
@@ -182,7 +183,7 @@ test.describe('remembering the credentials', () => {
     const toques: ReadonlyArray<readonly [string, () => Promise<void>]> = [
       ['the label', () => lembrar.getByText('Salvar usuario e senha').click()],
       ['the box', () => caixa.click()],
-      ['the row', () => linha.click({ position: { x: 4, y: 8 } })],
+      ['the row', () => emRepouso(page).then(() => linha.click({ position: { x: 4, y: 8 } }))],
     ];
     let esperado = false;
     for (const [onde, tocar] of toques) {

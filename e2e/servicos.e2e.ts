@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/app';
 import { abrirComResposta, puxarParaAtualizar, SEM_CARTOES, textoAtualizando } from './helpers/informacoes';
 import { sobrescrever } from './helpers/servidor';
+import { emRepouso } from './helpers/repouso';
 
 const tela = (page: Page) => page.locator('page-servicos-contratados');
 const vazio = (page: Page) => tela(page).locator('velunar-vazio', { hasText: 'Nenhum serviço encontrado' });
@@ -54,6 +55,7 @@ test.describe('Serviços Contratados', () => {
     expect(terceiro).toEqual(['Serviço #', 'Programação:', 'Mensalidade: R$', 'Tipo:']);
     // A long type wraps onto further lines instead of being cut.
     const tipo = tela(page).locator('ion-card').nth(1).locator('p', { hasText: 'Tipo:' });
+    await emRepouso(page);
     const altura = await tipo.evaluate(
       (p) => p.getBoundingClientRect().height / parseFloat(getComputedStyle(p).lineHeight),
     );

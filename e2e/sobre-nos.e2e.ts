@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './helpers/app';
 import { puxarParaAtualizar, rotulosEValores, semCarregamento, textoAtualizando } from './helpers/informacoes';
 import { SERVIDOR } from './helpers/servidor';
+import { emRepouso } from './helpers/repouso';
 
 const tela = (page: Page) => page.locator('page-sobre-nos');
 const linhas = (page: Page) => rotulosEValores(tela(page).locator('ion-card ion-label'));
@@ -100,6 +101,7 @@ test.describe('Sobre Nós', () => {
       .toBeGreaterThan(0);
 
     // City, postal code and state stand side by side in one row.
+    await emRepouso(page);
     const topos = await tela(page)
       .locator('.colunas ion-label')
       .evaluateAll((colunas) => colunas.map((coluna) => Math.round(coluna.getBoundingClientRect().top)));

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { App } from './app';
 import { pedidos, sobrescrever, type Sobrescrita } from './servidor';
+import { emRepouso } from './repouso';
 
 /**
  * Pulls the screen's content down far enough to start its pull-to-refresh, as a finger would,
@@ -10,6 +11,7 @@ import { pedidos, sobrescrever, type Sobrescrita } from './servidor';
 export async function puxarParaAtualizar(page: Page, tela: Locator): Promise<void> {
   await semCarregamento(page);
   await expect(tela.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  await emRepouso(page);
   const caixa = await tela.locator('ion-content').boundingBox();
   if (!caixa) throw new Error('a tela não tem conteúdo visível');
   const x = caixa.x + caixa.width / 2;

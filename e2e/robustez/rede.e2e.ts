@@ -4,6 +4,7 @@ import type { Json } from '../../src/shared/json';
 import { expect, test, type App } from '../helpers/app';
 import { puxarParaAtualizar, textoAtualizando } from '../helpers/informacoes';
 import { pedidos, sobrescrever } from '../helpers/servidor';
+import { emRepouso } from '../helpers/repouso';
 import {
   abrirTela,
   aguardarPedido,
@@ -88,7 +89,8 @@ const conteudo = (page: Page) => topo(page).locator('ion-content').innerText();
 async function fecharSobreposicao(page: Page, texto: string): Promise<void> {
   const sobreposicao = page.locator('ion-loading', { hasText: texto });
   await expect(sobreposicao).toBeVisible();
-  // The backdrop takes taps once the overlay's entrance is over; the click waits for that.
+  // The backdrop takes taps only once the overlay's entrance is over.
+  await emRepouso(page);
   const caixa = await sobreposicao.boundingBox();
   await sobreposicao.locator('ion-backdrop').click({ position: { x: 20, y: (caixa?.height ?? 800) - 60 } });
   await expect(sobreposicao).toHaveCount(0);

@@ -1,6 +1,11 @@
 import { formulario } from '../../providers/acesso/acesso';
 import type { Json } from '../../shared/json';
-import { AberturaDeChamado, obrigatoriosPreenchidos, parametrosDaAbertura } from './abertura-de-chamado';
+import {
+  AberturaDeChamado,
+  codigoEscolhido,
+  obrigatoriosPreenchidos,
+  parametrosDaAbertura,
+} from './abertura-de-chamado';
 
 function abertura(campos: Partial<AberturaDeChamado>): AberturaDeChamado {
   return Object.assign(new AberturaDeChamado(), campos);
@@ -60,5 +65,31 @@ describe('parametrosDaAbertura', () => {
   ])('sends codigo_sol empty for %s', (_caso, opcoes) => {
     const parametros = parametrosDaAbertura(abertura({}), opcoes);
     expect(formulario(USUARIO, parametros).endsWith('&at_atendimento=&codigo_sol=')).toBe(true);
+  });
+});
+
+describe('codigoEscolhido', () => {
+  const opcoes: Json = {
+    relacao: [{ codigo: 1, nome: 'Titular' }, { codigo: '', nome: 'Vazio' }, { codigo: null }, { nome: 'Sem código' }],
+    tipo: [{ codigo: '0' }, { codigo: 'a&b' }],
+  };
+  it.each<[string, 'relacao' | 'tipo_atendimento', unknown, string]>([
+    ['a numeric code, as text', 'relacao', 0, '1'],
+    ['an empty code', 'relacao', 1, ''],
+    ['a null code', 'relacao', 2, ''],
+    ['an absent code', 'relacao', 3, ''],
+    ['the kinds come from "tipo"', 'tipo_atendimento', 1, 'a&b'],
+    ['a code "0"', 'tipo_atendimento', 0, '0'],
+    ['a place past the end', 'relacao', 4, ''],
+    ['no choice at all', 'relacao', undefined, ''],
+    ['a place given as text is no place', 'relacao', '0', ''],
+  ])('%s', (_caso, campo, indice, esperado) => {
+    expect(codigoEscolhido(opcoes, campo, indice)).toBe(esperado);
+  });
+
+  it('finds nothing in options that are not a record of lists', () => {
+    for (const resposta of [null, [], 'x', { relacao: 'x' }] as Json[]) {
+      expect(codigoEscolhido(resposta, 'relacao', 0)).toBe('');
+    }
   });
 });

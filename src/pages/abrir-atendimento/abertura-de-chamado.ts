@@ -1,6 +1,6 @@
 import type { Adicional } from '../../providers/acesso/acesso';
 import type { Json } from '../../shared/json';
-import { membro } from '../../shared/regras';
+import { comoTexto, itens, membro } from '../../shared/regras';
 
 /** The ticket form: what the subscriber typed or chose, all empty when the form opens. */
 export class AberturaDeChamado {
@@ -13,6 +13,20 @@ export class AberturaDeChamado {
   /** The chosen kind's `codigo`, as text. */
   tipo_atendimento = '';
   descricao = '';
+}
+
+/** Which member of the options answer lists the choices of each select list. */
+const LISTAS = { relacao: 'relacao', tipo_atendimento: 'tipo' } as const;
+
+/**
+ * The code, as text, of the option at `indice` of a select list. The options carry their place in
+ * the list rather than their code: codes may be equal, empty, null or absent, and an option whose
+ * value matched another's (or the untouched form's "") would show as chosen too.
+ */
+export function codigoEscolhido(opcoes: Json, campo: keyof typeof LISTAS, indice: unknown): string {
+  const lista = itens(membro(opcoes, LISTAS[campo]));
+  const opcao = typeof indice === 'number' ? lista[indice] : undefined;
+  return comoTexto(membro(opcao, 'codigo'));
 }
 
 /** The three required fields are filled in: each a non-empty text (spaces count). */

@@ -4,7 +4,12 @@ import type { Json } from '../../shared/json';
 import { membro, passes } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO } from '../../shared/titulos';
-import { AberturaDeChamado, obrigatoriosPreenchidos, parametrosDaAbertura } from './abertura-de-chamado';
+import {
+  AberturaDeChamado,
+  codigoEscolhido,
+  obrigatoriosPreenchidos,
+  parametrosDaAbertura,
+} from './abertura-de-chamado';
 
 /** The form that opens a support ticket; on success the app returns to the screen below. */
 @Component({
@@ -32,6 +37,11 @@ export class AbrirAtendimentoPage extends TelaAssinante implements OnDestroy {
       () => this.acesso.VelunarAcessos(...this.raiz(), 'atendimento_abrir_chamado.php', this.usuario),
       this.opcoes,
     );
+  }
+
+  /** A select list's choice: its options carry their place in the list, the form keeps the code. */
+  escolher(campo: 'relacao' | 'tipo_atendimento', indice: unknown): void {
+    this.abertura_chamado[campo] = codigoEscolhido(this.opcoes(), campo, indice);
   }
 
   efetuarAbertura(): void {
