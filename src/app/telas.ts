@@ -88,10 +88,6 @@ export const TELAS = {
 
 export type NomeDeTela = keyof typeof TELAS;
 
-export function ehNomeDeTela(nome: unknown): nome is NomeDeTela {
-  return typeof nome === 'string' && Object.prototype.hasOwnProperty.call(TELAS, nome);
-}
-
 /** The registered name whose link segment is `segmento`, if any. */
 export function telaDoSegmento(segmento: string): NomeDeTela | undefined {
   return (Object.keys(TELAS) as NomeDeTela[]).find((nome) => TELAS[nome].segmento === segmento);

@@ -3,7 +3,7 @@ import { Navegacao } from '../../app/navegacao';
 import type { Json } from '../../shared/json';
 import { membro, passes } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO } from '../../shared/titulos';
+import { CARREGANDO } from '../../shared/textos';
 import { AberturaDeChamado, obrigatoriosPreenchidos, parametrosDaAbertura } from './abertura-de-chamado';
 
 /** The form that opens a support ticket; on success the app returns to the screen below. */

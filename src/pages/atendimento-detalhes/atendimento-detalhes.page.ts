@@ -1,8 +1,34 @@
-import { Component, signal } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
+import { colunasDe, type Linhas } from '../../shared/colunas.component';
 import type { Json, Valor } from '../../shared/json';
 import { comoTexto } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO } from '../../shared/titulos';
+import { CARREGANDO } from '../../shared/textos';
+
+/** The ticket's card, row by row. */
+export const ATENDIMENTO: Linhas = [
+  [['Protocolo', 'protocolo']],
+  [['Tipo de Atendimento', 'tipo_at']],
+  [['Usuário', 'usuario']],
+  [
+    ['Data', 'data'],
+    ['Hora', 'hora'],
+  ],
+  [['Nome do Solicitante', 'solicitante']],
+  [['Relação com o Assinante', 'relacao']],
+  [['E-mail para contato', 'email']],
+  [['Telefone', 'telefone']],
+  [['Resumo do Problema', 'resumo']],
+  [['Descrição do Problema', 'descricao']],
+];
+
+/** The service order's card, row by row. */
+export const ORDEM_DE_SERVICO: Linhas = [
+  [['Código OS', 'numero']],
+  [['Tipo de OS', 'tipo']],
+  [['Emissão', 'emissao']],
+  [['Descrição do Problema', 'descricao']],
+];
 
 /**
  * The details of one ticket or one service order. The list screen names the endpoint to ask
@@ -16,6 +42,8 @@ import { CARREGANDO } from '../../shared/titulos';
 })
 export class AtendimentoDetalhesPage extends TelaAssinante {
   readonly at_detalhes = signal<Json>([]);
+  readonly atendimento = computed(() => colunasDe(this.at_detalhes(), ATENDIMENTO));
+  readonly ordemDeServico = computed(() => colunasDe(this.at_detalhes(), ORDEM_DE_SERVICO));
   id_: Valor;
   arquivo = '';
 

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import type { Json, Valor } from '../../shared/json';
 import type { Refresher } from '../../shared/moldura';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
+import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 
 interface Secao {
   readonly titulo: string;

@@ -3,7 +3,7 @@ import type { Json, Valor } from '../../shared/json';
 import type { Refresher } from '../../shared/moldura';
 import { comoTexto } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO, PUXAR_B } from '../../shared/titulos';
+import { CARREGANDO, PUXAR_B } from '../../shared/textos';
 
 interface Cartao {
   readonly titulo: string;

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import type { Json, Valor } from '../../shared/json';
 import type { Refresher } from '../../shared/moldura';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO } from '../../shared/titulos';
+import { CARREGANDO } from '../../shared/textos';
 
 /** One title of the financial history: its dates and amount, and the entries behind it. */
 @Component({

@@ -5,7 +5,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
-import { LinhaComponent } from '../../shared/colunas.component';
+import { LinhaComponent } from '../../shared/linha.component';
 import { MolduraModule } from '../../shared/moldura.module';
 import { HistoricoFinanceiroPage } from './historico-financeiro.page';
 

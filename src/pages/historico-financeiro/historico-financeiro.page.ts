@@ -4,7 +4,7 @@ import type { Json, Valor } from '../../shared/json';
 import type { Refresher } from '../../shared/moldura';
 import { comoTexto, itens } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
+import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 import { filtroDoHistorico } from './filtro';
 
 const PAGINA = 50;

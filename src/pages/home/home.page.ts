@@ -3,7 +3,7 @@ import { Navegacao } from '../../app/navegacao';
 import { KeyValueStore } from '../../platform/key-value-store';
 import type { Json } from '../../shared/json';
 import { Moldura } from '../../shared/moldura';
-import { TITULO_VELUNAR } from '../../shared/titulos';
+import { TITULO_VELUNAR } from '../../shared/textos';
 
 /** The server settings screen: the scheme and the port suffix with which the app reaches the API. */
 @Component({

@@ -8,7 +8,7 @@ import { AcessoProvider } from '../../providers/acesso/acesso';
 import type { Json } from '../../shared/json';
 import { Moldura, type Sobreposicao } from '../../shared/moldura';
 import { membro } from '../../shared/regras';
-import { TITULO_VELUNAR } from '../../shared/titulos';
+import { TITULO_VELUNAR } from '../../shared/textos';
 import { Usuario } from '../../shared/usuario';
 import { HomePage } from '../home/home.page';
 

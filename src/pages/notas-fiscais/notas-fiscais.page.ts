@@ -3,7 +3,7 @@ import type { Json, Valor } from '../../shared/json';
 import type { Refresher } from '../../shared/moldura';
 import { comoTexto } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
+import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 
 /** The subscriber's tax invoices; a tap on a row opens the invoice's file in place. */
 @Component({

@@ -3,7 +3,7 @@ import type { Json, Valor } from '../../shared/json';
 import type { Refresher } from '../../shared/moldura';
 import { blank, comoTexto, membro } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
+import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 
 /**
  * The titles open for payment in a radio list; the picked title's boleto opens in the system

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import type { Json } from '../../shared/json';
 import type { Refresher } from '../../shared/moldura';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO, PUXAR_B } from '../../shared/titulos';
+import { CARREGANDO, PUXAR_B } from '../../shared/textos';
 
 /** "Serviços Contratados": one card per contracted service with its plan, amount and type. */
 @Component({

@@ -4,7 +4,7 @@ import type { Json } from '../../shared/json';
 import type { Refresher } from '../../shared/moldura';
 import { comoTexto, membro } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
+import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 
 /** "Sobre Nós": the provider's public data, requested without the subscriber's credentials. */
 @Component({

@@ -6,7 +6,7 @@ import { http } from '../../platform/opener';
 import type { Json } from '../../shared/json';
 import { comoTexto, missing } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { TITULO_VELUNAR } from '../../shared/titulos';
+import { TITULO_VELUNAR } from '../../shared/textos';
 
 interface Entrada {
   readonly flag: string;
