@@ -20,7 +20,7 @@ export class MyApp implements AfterViewInit {
   private readonly barras = inject(SystemBars);
 
   constructor() {
-    void this.platform.ready().then(() => this.barras.iniciar());
+    void this.platform.ready().then(() => this.barras.start());
   }
 
   ngAfterViewInit(): void {

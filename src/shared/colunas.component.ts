@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
-import type { Valor } from './json';
-import { comoTexto, membro } from './regras';
+import { type Valor, textoExibido } from '../base/json';
+import { membro } from './regras';
 
 /** One column: its label, and the value shown under it. */
 export type Coluna = readonly [rotulo: string, valor: string];
@@ -10,7 +10,7 @@ export type Linhas = ReadonlyArray<ReadonlyArray<readonly [rotulo: string, membr
 
 /** The rows of columns of a card, each member of `valor` read and shown as text. */
 export function colunasDe(valor: Valor, linhas: Linhas): Coluna[][] {
-  return linhas.map((linha) => linha.map(([rotulo, nome]): Coluna => [rotulo, comoTexto(membro(valor, nome))]));
+  return linhas.map((linha) => linha.map(([rotulo, nome]): Coluna => [rotulo, textoExibido(membro(valor, nome))]));
 }
 
 /**

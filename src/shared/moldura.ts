@@ -73,12 +73,12 @@ export class Moldura {
   /** The logout confirmation; "Confirmar" starts a new sign-in screen and clears nothing stored. */
   goToLoginPage(): void {
     void this.confirmar('Deseja realmente Sair?', 'Se você deseja sair, clique em "Confirmar"', () =>
-      this.voltarAoLogin(),
+      this.voltarAoLoginSemPerguntar(),
     );
   }
 
   /** Replaces the whole stack with a new sign-in screen, without parameters. */
-  voltarAoLogin(): void {
+  voltarAoLoginSemPerguntar(): void {
     void this.navegacao.setRoot('LoginPage');
   }
 
@@ -91,12 +91,12 @@ export class Moldura {
 
   /** Outside opening, behind an overlay when a text is given. */
   abrirFora(endereco: string, texto?: string): void {
-    this.abrir(texto, () => this.opener.abrirFora(endereco));
+    this.abrir(texto, () => this.opener.openOutside(endereco));
   }
 
   /** In-place opening, behind an overlay. */
   abrirNoLugar(endereco: string, texto: string): void {
-    this.abrir(texto, () => this.opener.abrirNoLugar(endereco));
+    this.abrir(texto, () => this.opener.openInPlace(endereco));
   }
 
   private abrir(texto: string | undefined, abertura: () => void): void {

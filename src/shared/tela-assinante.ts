@@ -2,7 +2,7 @@ import { Directive, inject, type OnInit, type WritableSignal } from '@angular/co
 import type { Parametros } from '../app/navegacao';
 import { AcessoProvider, type Resposta } from '../providers/acesso/acesso';
 import { Log } from '../platform/log';
-import type { Json } from './json';
+import type { Json } from '../base/json';
 import { Moldura, type Refresher } from './moldura';
 import { missing, passes } from './regras';
 import type { Usuario } from './usuario';
@@ -30,7 +30,7 @@ export abstract class TelaAssinante implements OnInit {
     if (this.entradaPermitida()) {
       this.aoEntrar();
     } else {
-      this.moldura.voltarAoLogin();
+      this.moldura.voltarAoLoginSemPerguntar();
     }
   }
 

@@ -1,5 +1,5 @@
 import { formulario } from '../../providers/acesso/acesso';
-import type { Json } from '../../shared/json';
+import type { Json } from '../../base/json';
 import { AberturaDeChamado, obrigatoriosPreenchidos, parametrosDaAbertura } from './abertura-de-chamado';
 
 function abertura(campos: Partial<AberturaDeChamado>): AberturaDeChamado {

@@ -1,5 +1,5 @@
 import type { Adicional } from '../../providers/acesso/acesso';
-import type { Json } from '../../shared/json';
+import type { Json } from '../../base/json';
 import { membro } from '../../shared/regras';
 
 /** The ticket form: what the subscriber typed or chose, all empty when the form opens. */

@@ -1,6 +1,6 @@
 import { Component, inject, signal, type OnDestroy } from '@angular/core';
 import { Navegacao } from '../../app/navegacao';
-import type { Json } from '../../shared/json';
+import type { Json } from '../../base/json';
 import { membro, passes } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO } from '../../shared/textos';

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
-import type { Json } from '../../shared/json';
-import { comoTexto, membro, passes } from '../../shared/regras';
+import { type Json, textoExibido } from '../../base/json';
+import { membro, passes } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { TrocaDeSenha, camposPreenchidos, parametrosDaTroca } from './troca-de-senha';
 
@@ -65,9 +65,9 @@ export class AlterarSenhaPage extends TelaAssinante {
   private async mostrarResultado(resposta: Json): Promise<void> {
     const msg = membro(resposta, 'msg');
     if (passes(msg)) {
-      await this.moldura.alertar(comoTexto(msg));
+      await this.moldura.alertar(textoExibido(msg));
       await this.moldura.alertar('Faça login com a nova senha');
-      this.moldura.voltarAoLogin();
+      this.moldura.voltarAoLoginSemPerguntar();
     }
     if (passes(membro(resposta, 'message'))) {
       await this.moldura.alertar('Usuário e/ou senha inválido(s)');

@@ -1,7 +1,6 @@
 import { Component, computed, signal } from '@angular/core';
 import { colunasDe, type Linhas } from '../../shared/colunas.component';
-import type { Json, Valor } from '../../shared/json';
-import { comoTexto } from '../../shared/regras';
+import { type Json, type Valor, textoExibido } from '../../base/json';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO } from '../../shared/textos';
 
@@ -49,7 +48,7 @@ export class AtendimentoDetalhesPage extends TelaAssinante {
 
   override ngOnInit(): void {
     this.id_ = this.parametros['id'] as Valor;
-    this.arquivo = comoTexto(this.parametros['arquivo'] as Valor);
+    this.arquivo = textoExibido(this.parametros['arquivo'] as Valor);
     super.ngOnInit();
   }
 

@@ -1,7 +1,6 @@
 import { Component, signal } from '@angular/core';
-import type { Json, Valor } from '../../shared/json';
+import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
-import { comoTexto } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_B } from '../../shared/textos';
 
@@ -73,6 +72,6 @@ export class DadosAssinantePage extends TelaAssinante {
 
   /** Opens a document's address, taken as text, in the system browser, with no overlay. */
   abirDocumentoNav(link: Valor): void {
-    this.moldura.abrirFora(comoTexto(link));
+    this.moldura.abrirFora(textoExibido(link));
   }
 }

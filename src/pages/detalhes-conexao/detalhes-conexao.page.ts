@@ -1,7 +1,6 @@
 import { Component, signal } from '@angular/core';
-import type { Json, Valor } from '../../shared/json';
+import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
-import { comoTexto } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_B } from '../../shared/textos';
 
@@ -40,6 +39,6 @@ export class DetalhesConexaoPage extends TelaAssinante {
 
   /** Opens the authentication log's address, taken as text, in place of the app's page. */
   abirDocumentoNav(link: Valor): void {
-    this.moldura.abrirNoLugar(comoTexto(link), 'Carregando Informação...');
+    this.moldura.abrirNoLugar(textoExibido(link), 'Carregando Informação...');
   }
 }

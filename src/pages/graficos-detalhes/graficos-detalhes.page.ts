@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
-import { http } from '../../platform/opener';
-import type { Valor } from '../../shared/json';
-import { comoTexto, itens, missing } from '../../shared/regras';
+import { httpAddress } from '../../platform/opener';
+import { type Valor, textoExibido } from '../../base/json';
+import { itens, missing } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 
 /**
@@ -26,7 +26,7 @@ export class GraficosDetalhesPage extends TelaAssinante {
 
   override ngOnInit(): void {
     this.graficos = this.parametros['graficos'] as Valor;
-    this.imagens = itens(this.graficos).map((grafico) => http(comoTexto(grafico)));
+    this.imagens = itens(this.graficos).map((grafico) => httpAddress(textoExibido(grafico)));
     super.ngOnInit();
   }
 

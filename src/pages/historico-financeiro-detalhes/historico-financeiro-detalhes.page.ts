@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import type { Json, Valor } from '../../shared/json';
+import type { Json, Valor } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO } from '../../shared/textos';

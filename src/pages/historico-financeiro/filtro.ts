@@ -1,5 +1,5 @@
-import type { Json } from '../../shared/json';
-import { comoTexto, membro } from '../../shared/regras';
+import { type Json, textoExibido } from '../../base/json';
+import { membro } from '../../shared/regras';
 
 /** The members of a title that the search looks into. */
 const PROCURADOS = ['titulo', 'dt_pag', 'valor'] as const;
@@ -19,7 +19,9 @@ const NAO_BRANCO = /\S/;
  */
 export function filtroDoHistorico(completo: Json): (busca: string) => Json {
   if (!Array.isArray(completo)) return () => completo;
-  const textos = completo.flatMap((titulo) => PROCURADOS.map((nome) => comoTexto(membro(titulo, nome)).toLowerCase()));
+  const textos = completo.flatMap((titulo) =>
+    PROCURADOS.map((nome) => textoExibido(membro(titulo, nome)).toLowerCase()),
+  );
   return (busca) => {
     if (!NAO_BRANCO.test(busca)) return completo;
     const procurado = busca.toLowerCase();

@@ -6,14 +6,14 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { LinhaComponent } from '../../shared/linha.component';
-import { MolduraModule } from '../../shared/moldura.module';
+import { PartesDaMolduraModule } from '../../shared/partes-da-moldura.module';
 import { HistoricoFinanceiroPage } from './historico-financeiro.page';
 
 addIcons({ informationCircle });
 
 @NgModule({
   declarations: [HistoricoFinanceiroPage],
-  imports: [MolduraModule, IonSearchbar, IonCard, LinhaComponent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [PartesDaMolduraModule, IonSearchbar, IonCard, LinhaComponent, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class HistoricoFinanceiroPageModule {
   static readonly tela = HistoricoFinanceiroPage;

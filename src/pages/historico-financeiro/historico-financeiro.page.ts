@@ -1,8 +1,8 @@
 import { Component, computed, signal } from '@angular/core';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
-import type { Json, Valor } from '../../shared/json';
+import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
-import { comoTexto, itens } from '../../shared/regras';
+import { itens } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 import { filtroDoHistorico } from './filtro';
@@ -71,7 +71,7 @@ export class HistoricoFinanceiroPage extends TelaAssinante {
   }
 
   goToDetalhes(titulo: Valor): void {
-    this.moldura.detalhar('Carregando dados do titulo ' + comoTexto(titulo), 'HistoricoFinanceiroDetalhesPage', {
+    this.moldura.detalhar('Carregando dados do titulo ' + textoExibido(titulo), 'HistoricoFinanceiroDetalhesPage', {
       ...this.contexto(),
       cod_titulo: titulo,
     });

@@ -1,7 +1,7 @@
 import { Component, inject, signal, type WritableSignal } from '@angular/core';
 import { Navegacao } from '../../app/navegacao';
 import { KeyValueStore } from '../../platform/key-value-store';
-import type { Json } from '../../shared/json';
+import type { Json } from '../../base/json';
 import { Moldura } from '../../shared/moldura';
 import { TITULO_VELUNAR } from '../../shared/textos';
 

@@ -4,7 +4,7 @@ import { Navegacao, type Parametros } from '../../app/navegacao';
 import { CredentialStore } from '../../platform/credential-store';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AcessoProvider, type Resposta } from '../../providers/acesso/acesso';
-import type { Json } from '../../shared/json';
+import type { Json } from '../../base/json';
 import { Moldura } from '../../shared/moldura';
 import { FakeCredentialStore, FakeKeyValueStore, fakeDe, fakesDaPlataforma } from '../../testing/fakes';
 import { HOME_IMPORTS } from '../home/home.imports';

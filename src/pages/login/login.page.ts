@@ -5,7 +5,7 @@ import { CredentialStore } from '../../platform/credential-store';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
 import { AcessoProvider } from '../../providers/acesso/acesso';
-import type { Json } from '../../shared/json';
+import type { Json } from '../../base/json';
 import { Moldura, type Sobreposicao } from '../../shared/moldura';
 import { membro } from '../../shared/regras';
 import { TITULO_VELUNAR } from '../../shared/textos';

@@ -1,7 +1,6 @@
 import { Component, signal } from '@angular/core';
-import type { Json, Valor } from '../../shared/json';
+import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
-import { comoTexto } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 
@@ -33,6 +32,6 @@ export class NotasFiscaisPage extends TelaAssinante {
   }
 
   abirDocumentoNav(link: Valor): void {
-    this.moldura.abrirNoLugar(comoTexto(link), 'Abrindo arquivo...');
+    this.moldura.abrirNoLugar(textoExibido(link), 'Abrindo arquivo...');
   }
 }

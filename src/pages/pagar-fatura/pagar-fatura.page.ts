@@ -1,7 +1,7 @@
 import { Component, computed, signal } from '@angular/core';
-import type { Json, Valor } from '../../shared/json';
+import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
-import { blank, comoTexto, membro } from '../../shared/regras';
+import { blank, membro } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 
@@ -47,6 +47,6 @@ export class PagarFaturaPage extends TelaAssinante {
   }
 
   abirDocumentoNav(link: Valor): void {
-    this.moldura.abrirFora(comoTexto(link), 'Abrindo arquivo...');
+    this.moldura.abrirFora(textoExibido(link), 'Abrindo arquivo...');
   }
 }

@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import type { Json } from '../../shared/json';
+import type { Json } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_B } from '../../shared/textos';

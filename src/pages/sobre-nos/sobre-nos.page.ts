@@ -1,8 +1,8 @@
 import { Component, computed, signal } from '@angular/core';
-import { http } from '../../platform/opener';
-import type { Json } from '../../shared/json';
+import { httpAddress } from '../../platform/opener';
+import { type Json, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
-import { comoTexto, membro } from '../../shared/regras';
+import { membro } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 
@@ -18,7 +18,7 @@ export class SobreNosPage extends TelaAssinante {
   readonly puxar = PUXAR_A;
 
   /** The picture's address taken as text, only when it is http or https; otherwise no picture. */
-  readonly imagem = computed(() => http(comoTexto(membro(this.sobre_nos(), 'img'))));
+  readonly imagem = computed(() => httpAddress(textoExibido(membro(this.sobre_nos(), 'img'))));
 
   protected aoEntrar(): void {
     this.sobreNosInformacoes(CARREGANDO);

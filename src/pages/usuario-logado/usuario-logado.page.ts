@@ -2,9 +2,9 @@ import { Component, inject, signal } from '@angular/core';
 import type { NomeDeTela } from '../../app/telas';
 import { Navegacao } from '../../app/navegacao';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { http } from '../../platform/opener';
-import type { Json } from '../../shared/json';
-import { comoTexto, missing } from '../../shared/regras';
+import { httpAddress } from '../../platform/opener';
+import { type Json, textoExibido } from '../../base/json';
+import { missing } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { TITULO_VELUNAR } from '../../shared/textos';
 
@@ -58,7 +58,7 @@ export class UsuarioLogadoPage extends TelaAssinante {
   override ngOnInit(): void {
     this.settings = this.parametros['settings'] as Json | undefined;
     this.store.get('razaoEmpresa').then(
-      (valor) => this.razao.set(comoTexto(valor)),
+      (valor) => this.razao.set(textoExibido(valor)),
       () => undefined,
     );
     super.ngOnInit();
@@ -76,7 +76,7 @@ export class UsuarioLogadoPage extends TelaAssinante {
     this.log.debug('settings:', this.settings);
     this.store.get('imgEmpresa').then(
       // Only an http or https address becomes the image's source (a stored javascript: or data: one never).
-      (valor) => this.imgEmpresa.set(http(comoTexto(valor)) ?? ''),
+      (valor) => this.imgEmpresa.set(httpAddress(textoExibido(valor)) ?? ''),
       () => undefined,
     );
   }

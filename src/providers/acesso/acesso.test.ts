@@ -2,15 +2,15 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Log } from '../../platform/log';
-import type { Json } from '../../shared/json';
+import type { Json } from '../../base/json';
 import { FakeLog, fakeDe } from '../../testing/fakes';
-import { AcessoProvider, type Adicional, type Credenciais, type Resposta } from './acesso';
+import { AcessoProvider, type Adicional, type LoginESenha, type Resposta } from './acesso';
 
 const HTTPS = 'https://';
 const HOST = 'api.velunar.test';
 const PORTA = ':8080';
 const RAIZ = 'https://api.velunar.test:8080/app/aplicativo/';
-const ANA: Credenciais = { login: 'ana', senha: 'segredo' };
+const ANA: LoginESenha = { login: 'ana', senha: 'segredo' };
 const CREDENCIAIS_ANA = 'login_assinante=ana&senha_assinante=segredo';
 
 let acesso: AcessoProvider;
@@ -31,7 +31,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type Chamada = (usuario: Credenciais | undefined, adicional: Adicional) => Promise<Resposta>;
+type Chamada = (usuario: LoginESenha | undefined, adicional: Adicional) => Promise<Resposta>;
 
 /** The operations that carry credentials and extra parameters, on the endpoint "x.php". */
 const COM_PARAMETROS: ReadonlyArray<readonly [string, Chamada]> = [
@@ -173,7 +173,7 @@ describe.each(COM_PARAMETROS)('the parameters of %s', (_operacao, chamar) => {
     ['an empty login and password, both names sent', { login: '', senha: '' }, [], 'login_assinante=&senha_assinante='],
     ['a user with neither field', {}, [['id', '7']], 'login_assinante=&senha_assinante=&id=7'],
     ['no user at all', undefined, [], 'login_assinante=&senha_assinante='],
-  ] satisfies ReadonlyArray<readonly [string, Credenciais | undefined, Adicional, string]>)(
+  ] satisfies ReadonlyArray<readonly [string, LoginESenha | undefined, Adicional, string]>)(
     'sends %s',
     (_nome, usuario, adicional, esperado) => {
       void chamar(usuario, adicional);

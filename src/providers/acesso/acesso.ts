@@ -1,14 +1,13 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Log } from '../../platform/log';
-import type { Json, Valor } from '../../shared/json';
-import { comoTexto } from '../../shared/regras';
+import { type Json, type Valor, textoExibido } from '../../base/json';
 
 /** What one request ends in: the decoded answer, or a failure with the failed body when it was JSON. */
 export type Resposta = { readonly ok: true; readonly valor: Json } | { readonly ok: false; readonly valor?: Json };
 
 /** The credentials a request carries; an absent field counts as the empty text. */
-export interface Credenciais {
+export interface LoginESenha {
   readonly login?: string;
   readonly senha?: string;
 }
@@ -37,7 +36,7 @@ export class AcessoProvider {
     chave: string,
     porta: string,
     arquivo: string,
-    usuario?: Credenciais,
+    usuario?: LoginESenha,
   ): Promise<Resposta> {
     return this.VelunarAcessos2(metodo, chave, porta, arquivo, usuario, []);
   }
@@ -47,7 +46,7 @@ export class AcessoProvider {
     chave: string,
     porta: string,
     arquivo: string,
-    usuario: Credenciais | undefined,
+    usuario: LoginESenha | undefined,
     adicional: Adicional,
   ): Promise<Resposta> {
     const basic = credenciaisBasic(usuario);
@@ -61,7 +60,7 @@ export class AcessoProvider {
     chave: string,
     porta: string,
     arquivo: string,
-    usuario: Credenciais | undefined,
+    usuario: LoginESenha | undefined,
     adicional: Adicional,
   ): Promise<Resposta> {
     const basic = credenciaisBasic(usuario);
@@ -122,13 +121,13 @@ function cabecalhos(basic?: string): HttpHeaders {
 }
 
 /** The credential parameters and then the extra ones, form-urlencoded. */
-export function formulario(usuario: Credenciais | undefined, adicional: Adicional): string {
+export function formulario(usuario: LoginESenha | undefined, adicional: Adicional): string {
   const pares: Array<readonly [string, Valor]> = [
     ['login_assinante', usuario?.login],
     ['senha_assinante', usuario?.senha],
     ...adicional,
   ];
-  return pares.map(([nome, valor]) => `${nome}=${codificar(comoTexto(valor))}`).join('&');
+  return pares.map(([nome, valor]) => `${nome}=${codificar(textoExibido(valor))}`).join('&');
 }
 
 /** The form-urlencoded byte serialisation of one value (UTF-8; space as "+"). */
@@ -137,7 +136,7 @@ export function codificar(texto: string): string {
 }
 
 /** Base64 of "login:senha" as Latin-1 bytes; undefined when a character lies beyond U+00FF. */
-export function credenciaisBasic(usuario: Credenciais | undefined): string | undefined {
+export function credenciaisBasic(usuario: LoginESenha | undefined): string | undefined {
   const texto = `${usuario?.login ?? ''}:${usuario?.senha ?? ''}`;
   for (let i = 0; i < texto.length; i++) {
     if (texto.charCodeAt(i) > 0xff) return undefined;
