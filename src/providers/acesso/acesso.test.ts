@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Log } from '../../platform/log';
 import type { Json } from '../../base/json';
 import { FakeLog, fakeDe } from '../../testing/fakes';
-import { AcessoProvider, type Adicional, type LoginESenha, type Resposta } from './acesso';
+import { AcessoProvider, type Adicional, type Endpoint, type LoginESenha, type Resposta } from './acesso';
 
 const HTTPS = 'https://';
 const HOST = 'api.velunar.test';
@@ -33,18 +33,21 @@ afterEach(() => {
 
 type Chamada = (usuario: LoginESenha | undefined, adicional: Adicional) => Promise<Resposta>;
 
-/** The operations that carry credentials and extra parameters, on the endpoint "x.php". */
+/** The operations that carry credentials and extra parameters, on the endpoint "dados.php". */
 const COM_PARAMETROS: ReadonlyArray<readonly [string, Chamada]> = [
-  ['VelunarAcessos2', (usuario, adicional) => acesso.VelunarAcessos2(HTTPS, HOST, PORTA, 'x.php', usuario, adicional)],
+  [
+    'VelunarAcessos2',
+    (usuario, adicional) => acesso.VelunarAcessos2(HTTPS, HOST, PORTA, 'dados.php', usuario, adicional),
+  ],
   [
     'VelunarAcessosPOST',
-    (usuario, adicional) => acesso.VelunarAcessosPOST(HTTPS, HOST, PORTA, 'x.php', usuario, adicional),
+    (usuario, adicional) => acesso.VelunarAcessosPOST(HTTPS, HOST, PORTA, 'dados.php', usuario, adicional),
   ],
 ];
 
 /** Every operation that carries credentials; VelunarAcessos sends no extra parameters. */
 const CREDENCIADAS: ReadonlyArray<readonly [string, Chamada]> = [
-  ['VelunarAcessos', (usuario) => acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'x.php', usuario)],
+  ['VelunarAcessos', (usuario) => acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', usuario)],
   ...COM_PARAMETROS,
 ];
 
@@ -53,9 +56,9 @@ function unico(): TestRequest {
   return http.expectOne(() => true);
 }
 
-/** The parameter text of a request to "x.php": the query of a GET, the body of a POST. */
+/** The parameter text of a request to "dados.php": the query of a GET, the body of a POST. */
 function parametros(req: TestRequest): string {
-  const endereco = `${RAIZ}x.php`;
+  const endereco = `${RAIZ}dados.php`;
   if (req.request.method === 'POST') {
     expect(req.request.urlWithParams).toBe(endereco);
     return req.request.body as string;
@@ -259,7 +262,7 @@ describe('the request headers', () => {
     ['', '', 'Og=='],
     [undefined, undefined, 'Og=='],
   ])('encodes login %j and password %j as Basic %s', (login, senha, base64) => {
-    void acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'x.php', { login, senha });
+    void acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', { login, senha });
     expect(unico().request.headers.get('Authorization')).toBe(`Basic ${base64}`);
   });
 });
@@ -292,7 +295,7 @@ describe('a 2xx answer with JSON', () => {
   ] satisfies ReadonlyArray<readonly [string, number, string, Json]>)(
     'succeeds with %s and logs nothing',
     async (_nome, status, corpo, valor) => {
-      const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'x.php', ANA);
+      const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', ANA);
       unico().flush(corpo, { status, statusText: 'OK' });
       await expect(resultado).resolves.toStrictEqual({ ok: true, valor });
       expect(log.linhas).toEqual([]);
@@ -334,7 +337,7 @@ describe('a failed answer', () => {
   it.each(FALHAS)(
     '%s fails with its decoded body or no value, and logs its status and header fields',
     async (_nome, status, statusText, corpo, valor) => {
-      const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'x.php', ANA);
+      const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', ANA);
       unico().flush(corpo, { status, statusText, headers: CABECALHOS_DA_RESPOSTA });
       await expect(resultado).resolves.toStrictEqual(falha(valor));
       expect(log.linhas.map((l) => l.nivel)).toEqual(['error', 'debug']);
@@ -349,7 +352,7 @@ describe('a failed answer', () => {
     ['as the browser reports it', { status: 0, statusText: 'Unknown Error' }],
     ['with no status text at all', {}],
   ])('with no answer (%s) fails with no value and logs status 0 and an empty text', async (_nome, opcoes) => {
-    const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'x.php', ANA);
+    const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', ANA);
     unico().error(new ProgressEvent('error'), opcoes);
     await expect(resultado).resolves.toStrictEqual({ ok: false });
     expect(log.linhas.map((l) => l.nivel)).toEqual(['error', 'debug']);
@@ -410,12 +413,12 @@ describe('a failed answer', () => {
 });
 
 describe('calls in flight at the same time', () => {
-  it.each([
+  it.each<[string, Endpoint, Endpoint]>([
     ['two screens', 'dados.php', 'servicos.php'],
     ['one screen loading twice', 'boletos.php', 'boletos.php'],
   ])('%s: both settle with their own answers, in the order the answers arrive', async (_nome, primeiro, segundo) => {
     const ordem: string[] = [];
-    const chamar = (arquivo: string, nome: string) =>
+    const chamar = (arquivo: Endpoint, nome: string) =>
       acesso.VelunarAcessos(HTTPS, HOST, PORTA, arquivo, ANA).then((resultado) => {
         ordem.push(nome);
         return resultado;

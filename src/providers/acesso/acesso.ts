@@ -3,6 +3,24 @@ import { Injectable, inject } from '@angular/core';
 import { Log } from '../../platform/log';
 import { type Json, type Valor, textoExibido } from '../../base/json';
 
+/** The endpoints of the subscriber API, under the API path of the server root. */
+export type Endpoint =
+  | 'token.php'
+  | 'settings.php'
+  | 'dados.php'
+  | 'servicos.php'
+  | 'conexoes.php'
+  | 'boletos.php'
+  | 'financeiro_historico.php'
+  | 'financeiro_detalhe.php'
+  | 'financeiro_notas.php'
+  | 'atendimento_chamadas.php'
+  | 'atendimento_detalhes_at.php'
+  | 'atendimento_detalhes_os.php'
+  | 'atendimento_abrir_chamado.php'
+  | 'atendimento_abrir.php'
+  | 'password.php';
+
 /** What one request ends in: the decoded answer, or a failure with the failed body when it was JSON. */
 export type Resposta = { readonly ok: true; readonly valor: Json } | { readonly ok: false; readonly valor?: Json };
 
@@ -35,7 +53,7 @@ export class AcessoProvider {
     metodo: string,
     chave: string,
     porta: string,
-    arquivo: string,
+    arquivo: Endpoint,
     usuario?: LoginESenha,
   ): Promise<Resposta> {
     return this.VelunarAcessos2(metodo, chave, porta, arquivo, usuario, []);
@@ -45,7 +63,7 @@ export class AcessoProvider {
     metodo: string,
     chave: string,
     porta: string,
-    arquivo: string,
+    arquivo: Endpoint,
     usuario: LoginESenha | undefined,
     adicional: Adicional,
   ): Promise<Resposta> {
@@ -59,7 +77,7 @@ export class AcessoProvider {
     metodo: string,
     chave: string,
     porta: string,
-    arquivo: string,
+    arquivo: Endpoint,
     usuario: LoginESenha | undefined,
     adicional: Adicional,
   ): Promise<Resposta> {
@@ -73,7 +91,7 @@ export class AcessoProvider {
     );
   }
 
-  private endereco(metodo: string, chave: string, porta: string, arquivo: string): string {
+  private endereco(metodo: string, chave: string, porta: string, arquivo: Endpoint): string {
     return metodo + chave + porta + this.API_URL_2 + arquivo;
   }
 
