@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Navegacao, type Parametros } from '../app/navegacao';
+import { Navegacao, type ArgumentosDe } from '../app/navegacao';
 import type { NomeDeTela } from '../app/telas';
 import { Opener } from '../platform/opener';
 
@@ -83,9 +83,9 @@ export class Moldura {
   }
 
   /** A drill-down: the overlay shows while the detail screen is pushed, and closes at once. */
-  detalhar(texto: string, tela: NomeDeTela, parametros: Parametros): void {
+  detalhar<N extends NomeDeTela>(texto: string, tela: N, ...parametros: ArgumentosDe<N>): void {
     const sobreposicao = this.carregando(texto);
-    void this.navegacao.push(tela, parametros);
+    void this.navegacao.push(tela, ...parametros);
     sobreposicao.fechar();
   }
 

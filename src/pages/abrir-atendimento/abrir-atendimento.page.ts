@@ -13,7 +13,7 @@ import { AberturaDeChamado, obrigatoriosPreenchidos, parametrosDaAbertura } from
   styleUrl: 'abrir-atendimento.page.scss',
   standalone: false,
 })
-export class AbrirAtendimentoPage extends TelaAssinante implements OnDestroy {
+export class AbrirAtendimentoPage extends TelaAssinante<'AbrirAtendimentoPage'> implements OnDestroy {
   readonly opcoes = signal<Json>([]);
   readonly abertura_chamado = new AberturaDeChamado();
 
@@ -26,12 +26,11 @@ export class AbrirAtendimentoPage extends TelaAssinante implements OnDestroy {
   }
 
   carregarOpcoes(): void {
-    void this.carregar(
-      CARREGANDO,
-      undefined,
-      () => this.acesso.VelunarAcessos(...this.raiz(), 'atendimento_abrir_chamado.php', this.usuario),
-      this.opcoes,
-    );
+    void this.carregar({
+      msg: CARREGANDO,
+      pedido: () => this.consultar('atendimento_abrir_chamado.php'),
+      campo: this.opcoes,
+    });
   }
 
   efetuarAbertura(): void {
@@ -55,10 +54,8 @@ export class AbrirAtendimentoPage extends TelaAssinante implements OnDestroy {
   }
 
   private async abrirChamado(): Promise<void> {
-    const resposta = await this.acesso.VelunarAcessosPOST(
-      ...this.raiz(),
+    const resposta = await this.enviar(
       'atendimento_abrir.php',
-      this.usuario,
       parametrosDaAbertura(this.abertura_chamado, this.opcoes()),
     );
     if (resposta.ok) this.log.debug('abertura_chamado', resposta.valor);

@@ -13,7 +13,7 @@ import { TrocaDeSenha, camposPreenchidos, parametrosDaTroca } from './troca-de-s
   templateUrl: 'alterar-senha.page.html',
   standalone: false,
 })
-export class AlterarSenhaPage extends TelaAssinante {
+export class AlterarSenhaPage extends TelaAssinante<'AlterarSenhaPage'> {
   readonly trocar_senha = new TrocaDeSenha();
   /** Whether the confirmation matched the new password when the confirmation field was last left. */
   readonly conferir_msg = signal(true);
@@ -41,12 +41,7 @@ export class AlterarSenhaPage extends TelaAssinante {
   }
 
   private async enviarTroca(): Promise<void> {
-    const resposta = await this.acesso.VelunarAcessosPOST(
-      ...this.raiz(),
-      'password.php',
-      this.usuario,
-      parametrosDaTroca(this.trocar_senha),
-    );
+    const resposta = await this.enviar('password.php', parametrosDaTroca(this.trocar_senha));
     if (resposta.ok) {
       this.log.debug('troca_de_senha', resposta.valor);
       if (resposta.valor !== null) {

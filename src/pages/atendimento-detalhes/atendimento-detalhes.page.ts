@@ -1,6 +1,7 @@
 import { Component, computed, signal } from '@angular/core';
 import { colunasDe, type Linhas } from '../../shared/colunas.component';
-import { type Json, type Valor, textoExibido } from '../../base/json';
+import type { Recebidos } from '../../app/telas';
+import type { Json, Valor } from '../../base/json';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO } from '../../shared/textos';
 
@@ -39,17 +40,16 @@ export const ORDEM_DE_SERVICO: Linhas = [
   styleUrl: 'atendimento-detalhes.page.scss',
   standalone: false,
 })
-export class AtendimentoDetalhesPage extends TelaAssinante {
+export class AtendimentoDetalhesPage extends TelaAssinante<'AtendimentoDetalhesPage'> {
   readonly at_detalhes = signal<Json>([]);
   readonly atendimento = computed(() => colunasDe(this.at_detalhes(), ATENDIMENTO));
   readonly ordemDeServico = computed(() => colunasDe(this.at_detalhes(), ORDEM_DE_SERVICO));
   id_: Valor;
-  arquivo = '';
+  arquivo?: Recebidos<'AtendimentoDetalhesPage'>['arquivo'];
 
-  override ngOnInit(): void {
-    this.id_ = this.parametros['id'] as Valor;
-    this.arquivo = textoExibido(this.parametros['arquivo'] as Valor);
-    super.ngOnInit();
+  protected override lerParametros({ id, arquivo }: Recebidos<'AtendimentoDetalhesPage'>): void {
+    this.id_ = id;
+    this.arquivo = arquivo;
   }
 
   protected aoEntrar(): void {
@@ -57,11 +57,11 @@ export class AtendimentoDetalhesPage extends TelaAssinante {
   }
 
   carregarAtendimentoDetalhes(): void {
-    void this.carregar(
-      CARREGANDO,
-      undefined,
-      () => this.acesso.VelunarAcessos2(...this.raiz(), this.arquivo, this.usuario, [['id', this.id_]]),
-      this.at_detalhes,
-    );
+    void this.carregar({
+      msg: CARREGANDO,
+      // Without an endpoint named the load fails as a request to no endpoint would.
+      pedido: () => (this.arquivo ? this.consultar(this.arquivo, [['id', this.id_]]) : Promise.resolve({ ok: false })),
+      campo: this.at_detalhes,
+    });
   }
 }

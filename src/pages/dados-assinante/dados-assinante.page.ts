@@ -48,7 +48,7 @@ export const CARTOES: readonly Cartao[] = [
   styleUrl: 'dados-assinante.page.scss',
   standalone: false,
 })
-export class DadosAssinantePage extends TelaAssinante {
+export class DadosAssinantePage extends TelaAssinante<'DadosAssinantePage'> {
   readonly dados_assinante = signal<Json>([]);
   readonly puxar = PUXAR_B;
   readonly cartoes = CARTOES;
@@ -58,12 +58,7 @@ export class DadosAssinantePage extends TelaAssinante {
   }
 
   carregarDados(msg: string, refresher?: Refresher): void {
-    void this.carregar(
-      msg,
-      refresher,
-      () => this.acesso.VelunarAcessos(...this.raiz(), 'dados.php', this.usuario),
-      this.dados_assinante,
-    );
+    void this.carregar({ msg, refresher, pedido: () => this.consultar('dados.php'), campo: this.dados_assinante });
   }
 
   doRefresh(refresher: Refresher): void {

@@ -11,7 +11,7 @@ import { CARREGANDO, PUXAR_B } from '../../shared/textos';
   styleUrl: 'detalhes-conexao.page.scss',
   standalone: false,
 })
-export class DetalhesConexaoPage extends TelaAssinante {
+export class DetalhesConexaoPage extends TelaAssinante<'DetalhesConexaoPage'> {
   readonly detalhes_conexao = signal<Json>([]);
   readonly puxar = PUXAR_B;
 
@@ -20,12 +20,7 @@ export class DetalhesConexaoPage extends TelaAssinante {
   }
 
   carregarDetalhes(msg: string, refresher?: Refresher): void {
-    void this.carregar(
-      msg,
-      refresher,
-      () => this.acesso.VelunarAcessos(...this.raiz(), 'conexoes.php', this.usuario),
-      this.detalhes_conexao,
-    );
+    void this.carregar({ msg, refresher, pedido: () => this.consultar('conexoes.php'), campo: this.detalhes_conexao });
   }
 
   doRefresh(refresher: Refresher): void {

@@ -18,7 +18,7 @@ const PAGINA = 50;
   templateUrl: 'historico-financeiro.page.html',
   standalone: false,
 })
-export class HistoricoFinanceiroPage extends TelaAssinante {
+export class HistoricoFinanceiroPage extends TelaAssinante<'HistoricoFinanceiroPage'> {
   readonly historico_financeiro_filter = signal<Json>([]);
   readonly historico_financeiro = signal<Json>([]);
   readonly puxar = PUXAR_A;
@@ -39,15 +39,17 @@ export class HistoricoFinanceiroPage extends TelaAssinante {
   }
 
   carregarHistoricoFinanceiro(msg: string, refresher?: Refresher): void {
-    void this.carregar(
+    void this.carregar({
       msg,
       refresher,
-      () => this.acesso.VelunarAcessos(...this.raiz(), 'financeiro_historico.php', this.usuario),
-      (valor) => {
-        this.historico_financeiro_filter.set(valor);
-        this.mostrar(valor);
+      pedido: () => this.consultar('financeiro_historico.php'),
+      campo: {
+        set: (valor) => {
+          this.historico_financeiro_filter.set(valor);
+          this.mostrar(valor);
+        },
       },
-    );
+    });
   }
 
   doRefresh(refresher: Refresher): void {

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Navegacao, type Parametros } from '../../app/navegacao';
+import { Navegacao } from '../../app/navegacao';
+import type { ParametrosDe, Recebidos } from '../../app/telas';
 import { CredentialStore } from '../../platform/credential-store';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AcessoProvider, type Resposta } from '../../providers/acesso/acesso';
@@ -42,7 +43,7 @@ beforeEach(() => {
 });
 
 /** A new sign-in screen, constructed with these parameters, once every store answer has arrived. */
-async function abrir(parametros: Parametros = {}): Promise<LoginPage> {
+async function abrir(parametros: Recebidos<'LoginPage'> = {}): Promise<LoginPage> {
   const tela = TestBed.runInInjectionContext(() => new LoginPage());
   tela.parametros = parametros;
   tela.ngOnInit();
@@ -52,7 +53,7 @@ async function abrir(parametros: Parametros = {}): Promise<LoginPage> {
 
 describe('LoginPage construction', () => {
   // stored scheme and port (undefined: absent), parameters, expected scheme and port
-  it.each<[string, Json | undefined, Json | undefined, Parametros, string, string]>([
+  it.each<[string, Json | undefined, Json | undefined, Recebidos<'LoginPage'>, string, string]>([
     ['nothing stored, no parameters', undefined, undefined, {}, 'http://', ''],
     ['the parameters alone', undefined, undefined, { metodo: 'https://', porta: ':8080' }, 'https://', ':8080'],
     ['a port without a scheme is ignored', undefined, undefined, { metodo: '', porta: ':8080' }, 'http://', ''],
@@ -154,7 +155,7 @@ describe('LoginPage sign-in', () => {
       usuario: tela.acessar,
       settings: { meus_dados: true },
     });
-    expect((setRoot.mock.calls[0]?.[1] as Parametros)['usuario']).toBe(tela.acessar);
+    expect((setRoot.mock.calls[0]?.[1] as ParametrosDe<'UsuarioLogadoPage'>).usuario).toBe(tela.acessar);
     expect(fechar).toHaveBeenCalledTimes(1);
     expect(avisar).not.toHaveBeenCalled();
   });

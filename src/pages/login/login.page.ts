@@ -1,15 +1,16 @@
 import { ChangeDetectorRef, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { HOST_DA_API } from '../../app/configuracao';
-import { Navegacao, type Parametros } from '../../app/navegacao';
+import { Navegacao } from '../../app/navegacao';
+import type { Recebidos } from '../../app/telas';
 import { CredentialStore } from '../../platform/credential-store';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
 import { AcessoProvider } from '../../providers/acesso/acesso';
 import type { Json } from '../../base/json';
-import { Moldura, type Sobreposicao } from '../../shared/moldura';
+import { Moldura } from '../../shared/moldura';
 import { membro } from '../../shared/regras';
 import { TITULO_VELUNAR } from '../../shared/textos';
-import { Usuario } from '../../shared/usuario';
+import { type SessaoAssinante, Usuario } from '../../shared/usuario';
 import { HomePage } from '../home/home.page';
 
 /** The sign-in screen: credentials, the remember flag, the server settings gear, "Validar". */
@@ -20,7 +21,8 @@ import { HomePage } from '../home/home.page';
   standalone: false,
 })
 export class LoginPage implements OnInit {
-  parametros: Parametros = {};
+  /** Set by the navigation before the screen starts. */
+  parametros: Recebidos<'LoginPage'> = {};
 
   readonly titulo = TITULO_VELUNAR;
   readonly acessar = new Usuario();
@@ -49,7 +51,7 @@ export class LoginPage implements OnInit {
       this.metodo.set(metodo);
       if (typeof porta === 'string' && porta !== '') this.porta.set(porta);
     }
-    (loading as Sobreposicao | undefined)?.fechar();
+    void loading?.fechar();
 
     metodoGuardado.then(
       (valor) => {
@@ -90,13 +92,8 @@ export class LoginPage implements OnInit {
     const porta = this.porta();
     const resposta = await this.acesso.VelunarAcessos(metodo, this.chave, porta, 'settings.php', this.acessar);
     if (resposta.ok) {
-      void this.navegacao.setRoot('UsuarioLogadoPage', {
-        chave: this.chave,
-        metodo,
-        porta,
-        usuario: this.acessar,
-        settings: resposta.valor,
-      });
+      const sessao: SessaoAssinante = { chave: this.chave, metodo, porta, usuario: this.acessar };
+      void this.navegacao.setRoot('UsuarioLogadoPage', { ...sessao, settings: resposta.valor });
       sobreposicao.fechar();
     } else {
       this.log.debug(resposta.valor);

@@ -10,7 +10,7 @@ import { CARREGANDO, PUXAR_A } from '../../shared/textos';
   templateUrl: 'notas-fiscais.page.html',
   standalone: false,
 })
-export class NotasFiscaisPage extends TelaAssinante {
+export class NotasFiscaisPage extends TelaAssinante<'NotasFiscaisPage'> {
   readonly notas_fiscais = signal<Json>([]);
   readonly puxar = PUXAR_A;
 
@@ -19,12 +19,12 @@ export class NotasFiscaisPage extends TelaAssinante {
   }
 
   carregarNotas(msg: string, refresher?: Refresher): void {
-    void this.carregar(
+    void this.carregar({
       msg,
       refresher,
-      () => this.acesso.VelunarAcessos(...this.raiz(), 'financeiro_notas.php', this.usuario),
-      this.notas_fiscais,
-    );
+      pedido: () => this.consultar('financeiro_notas.php'),
+      campo: this.notas_fiscais,
+    });
   }
 
   doRefresh(refresher: Refresher): void {

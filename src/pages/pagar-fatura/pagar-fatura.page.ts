@@ -16,7 +16,7 @@ import { CARREGANDO, PUXAR_A } from '../../shared/textos';
   styleUrl: 'pagar-fatura.page.scss',
   standalone: false,
 })
-export class PagarFaturaPage extends TelaAssinante {
+export class PagarFaturaPage extends TelaAssinante<'PagarFaturaPage'> {
   readonly pagar_fatura = signal<Json>([]);
   readonly boleto_selecionado = signal<string | undefined>(undefined);
   readonly puxar = PUXAR_A;
@@ -29,12 +29,7 @@ export class PagarFaturaPage extends TelaAssinante {
   }
 
   carregarInfo(msg: string, refresher?: Refresher): void {
-    void this.carregar(
-      msg,
-      refresher,
-      () => this.acesso.VelunarAcessos(...this.raiz(), 'boletos.php', this.usuario),
-      this.pagar_fatura,
-    );
+    void this.carregar({ msg, refresher, pedido: () => this.consultar('boletos.php'), campo: this.pagar_fatura });
   }
 
   doRefresh(refresher: Refresher): void {

@@ -11,7 +11,7 @@ import { CARREGANDO, PUXAR_B } from '../../shared/textos';
   styleUrl: 'servicos-contratados.page.scss',
   standalone: false,
 })
-export class ServicosContratadosPage extends TelaAssinante {
+export class ServicosContratadosPage extends TelaAssinante<'ServicosContratadosPage'> {
   readonly servicos_contratados = signal<Json>([]);
   readonly puxar = PUXAR_B;
 
@@ -20,12 +20,12 @@ export class ServicosContratadosPage extends TelaAssinante {
   }
 
   carregarServicos(msg: string, refresher?: Refresher): void {
-    void this.carregar(
+    void this.carregar({
       msg,
       refresher,
-      () => this.acesso.VelunarAcessos(...this.raiz(), 'servicos.php', this.usuario),
-      this.servicos_contratados,
-    );
+      pedido: () => this.consultar('servicos.php'),
+      campo: this.servicos_contratados,
+    });
   }
 
   doRefresh(refresher: Refresher): void {

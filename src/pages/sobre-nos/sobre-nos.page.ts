@@ -13,7 +13,7 @@ import { CARREGANDO, PUXAR_A } from '../../shared/textos';
   styleUrl: 'sobre-nos.page.scss',
   standalone: false,
 })
-export class SobreNosPage extends TelaAssinante {
+export class SobreNosPage extends TelaAssinante<'SobreNosPage'> {
   readonly sobre_nos = signal<Json>([]);
   readonly puxar = PUXAR_A;
 
@@ -25,16 +25,18 @@ export class SobreNosPage extends TelaAssinante {
   }
 
   sobreNosInformacoes(msg: string, refresher?: Refresher): void {
-    void this.carregar(
+    void this.carregar({
       msg,
       refresher,
-      () => this.acesso.VelunarToken(...this.raiz()),
-      (valor) => {
-        this.log.debug('sobre nós:', valor);
-        this.sobre_nos.set(valor);
+      pedido: () => this.acesso.VelunarToken(...this.raiz()),
+      campo: {
+        set: (valor) => {
+          this.log.debug('sobre nós:', valor);
+          this.sobre_nos.set(valor);
+        },
       },
-      () => void this.moldura.alertar(' Erro ao acessar informações.'),
-    );
+      aoFalhar: () => void this.moldura.alertar(' Erro ao acessar informações.'),
+    });
   }
 
   doRefresh(refresher: Refresher): void {

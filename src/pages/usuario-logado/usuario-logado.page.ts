@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import type { NomeDeTela } from '../../app/telas';
+import type { Recebidos, TelaDaSessao } from '../../app/telas';
 import { Navegacao } from '../../app/navegacao';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { httpAddress } from '../../platform/opener';
@@ -11,7 +11,7 @@ import { TITULO_VELUNAR } from '../../shared/textos';
 interface Entrada {
   readonly flag: string;
   readonly rotulo: string;
-  readonly tela: NomeDeTela;
+  readonly tela: TelaDaSessao;
   readonly icone: string;
 }
 
@@ -45,7 +45,7 @@ export const ENTRADAS: readonly Entrada[] = [
   styleUrl: 'usuario-logado.page.scss',
   standalone: false,
 })
-export class UsuarioLogadoPage extends TelaAssinante {
+export class UsuarioLogadoPage extends TelaAssinante<'UsuarioLogadoPage'> {
   readonly titulo = TITULO_VELUNAR;
   readonly entradas = ENTRADAS;
   settings: Json | undefined;
@@ -55,16 +55,16 @@ export class UsuarioLogadoPage extends TelaAssinante {
   private readonly store = inject(KeyValueStore);
   private readonly navegacao = inject(Navegacao);
 
-  override ngOnInit(): void {
-    this.settings = this.parametros['settings'] as Json | undefined;
+  protected override lerParametros({ settings }: Recebidos<'UsuarioLogadoPage'>): void {
+    this.settings = settings;
+    // The company name is read as the menu is built, whatever its entry guard decides.
     this.store.get('razaoEmpresa').then(
       (valor) => this.razao.set(textoExibido(valor)),
       () => undefined,
     );
-    super.ngOnInit();
   }
 
-  goToPage(page: NomeDeTela): void {
+  goToPage(page: TelaDaSessao): void {
     void this.navegacao.push(page, this.contexto());
   }
 
