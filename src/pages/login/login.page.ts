@@ -1,4 +1,6 @@
 import { ChangeDetectorRef, Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { Ajustes } from '../../app/ajustes';
+import { CHAVES } from '../../app/chaves';
 import { HOST_DA_API } from '../../app/configuracao';
 import { Navegacao } from '../../app/navegacao';
 import type { Recebidos } from '../../app/telas';
@@ -33,6 +35,7 @@ export class LoginPage implements OnInit {
   readonly visualizarsenha = signal(false);
   readonly logo = computed(() => `${this.metodo()}${this.chave}${this.porta()}/logo.gif`);
 
+  private readonly ajustes = inject(Ajustes);
   private readonly store = inject(KeyValueStore);
   private readonly cofre = inject(CredentialStore);
   private readonly acesso = inject(AcessoProvider);
@@ -42,9 +45,9 @@ export class LoginPage implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
 
   ngOnInit(): void {
-    const metodoGuardado = this.store.get('metodoEmpresa');
-    const portaGuardada = this.store.get('portaEmpresa');
-    const salvarGuardado = this.store.get('SalvarUsuario');
+    const metodoGuardado = this.ajustes.paraOLogin(CHAVES.metodo);
+    const portaGuardada = this.ajustes.paraOLogin(CHAVES.porta);
+    const salvarGuardado = this.store.get(CHAVES.salvarUsuario);
 
     const { metodo, porta, loading } = this.parametros;
     if (typeof metodo === 'string' && metodo !== '') {
@@ -53,18 +56,12 @@ export class LoginPage implements OnInit {
     }
     void loading?.fechar();
 
-    metodoGuardado.then(
-      (valor) => {
-        if (valor !== undefined && valor !== null) this.metodo.set(String(valor));
-      },
-      () => undefined,
-    );
-    portaGuardada.then(
-      (valor) => {
-        if (valor !== undefined && valor !== null) this.porta.set(String(valor));
-      },
-      () => undefined,
-    );
+    void metodoGuardado.then((valor) => {
+      if (valor !== undefined) this.metodo.set(valor);
+    });
+    void portaGuardada.then((valor) => {
+      if (valor !== undefined) this.porta.set(valor);
+    });
     salvarGuardado.then(
       (valor) => void this.lembrar(valor === true),
       () => undefined,
@@ -106,13 +103,13 @@ export class LoginPage implements OnInit {
   private guardar(): void {
     const ignorar = (): void => undefined;
     if (this.SlvUsPass()) {
-      this.cofre.set('tokenUser', { login: this.acessar.login, senha: this.acessar.senha }).catch(ignorar);
+      this.cofre.set(CHAVES.credenciais, { login: this.acessar.login, senha: this.acessar.senha }).catch(ignorar);
     } else {
-      this.cofre.remove('tokenUser').catch(ignorar);
-      this.store.remove('tokenUser').catch(ignorar);
+      this.cofre.remove(CHAVES.credenciais).catch(ignorar);
+      this.store.remove(CHAVES.credenciais).catch(ignorar);
     }
-    this.store.set('SalvarUsuario', this.SlvUsPass()).catch(ignorar);
-    this.store.set('imgEmpresa', this.logo()).catch(ignorar);
+    this.store.set(CHAVES.salvarUsuario, this.SlvUsPass()).catch(ignorar);
+    this.store.set(CHAVES.logo, this.logo()).catch(ignorar);
   }
 
   /**
@@ -122,13 +119,13 @@ export class LoginPage implements OnInit {
    */
   private async lembrar(salvar: boolean): Promise<void> {
     if (salvar) this.SlvUsPass.set(true);
-    const antigo = await this.store.get('tokenUser').catch(() => undefined);
-    if (antigo !== undefined) this.store.remove('tokenUser').catch(() => undefined);
+    const antigo = await this.store.get(CHAVES.credenciais).catch(() => undefined);
+    if (antigo !== undefined) this.store.remove(CHAVES.credenciais).catch(() => undefined);
     if (!salvar) return;
-    let lembrado = await this.cofre.get('tokenUser').catch(() => undefined);
+    let lembrado = await this.cofre.get(CHAVES.credenciais).catch(() => undefined);
     if (lembrado === undefined && antigo !== undefined) {
       lembrado = antigo;
-      this.cofre.set('tokenUser', antigo).catch(() => undefined);
+      this.cofre.set(CHAVES.credenciais, antigo).catch(() => undefined);
     }
     if (lembrado === undefined) return;
     this.acessar.login = textoOuVazio(membro(lembrado, 'login'));

@@ -1,4 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
+import { CHAVES } from '../../app/chaves';
 import type { Recebidos, TelaDaSessao } from '../../app/telas';
 import { Navegacao } from '../../app/navegacao';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -58,7 +59,7 @@ export class UsuarioLogadoPage extends TelaAssinante<'UsuarioLogadoPage'> {
   protected override lerParametros({ settings }: Recebidos<'UsuarioLogadoPage'>): void {
     this.settings = settings;
     // The company name is read as the menu is built, whatever its entry guard decides.
-    this.store.get('razaoEmpresa').then(
+    this.store.get(CHAVES.razao).then(
       (valor) => this.razao.set(textoExibido(valor)),
       () => undefined,
     );
@@ -74,7 +75,7 @@ export class UsuarioLogadoPage extends TelaAssinante<'UsuarioLogadoPage'> {
 
   protected aoEntrar(): void {
     this.log.debug('settings:', this.settings);
-    this.store.get('imgEmpresa').then(
+    this.store.get(CHAVES.logo).then(
       // Only an http or https address becomes the image's source (a stored javascript: or data: one never).
       (valor) => this.imgEmpresa.set(httpAddress(textoExibido(valor)) ?? ''),
       () => undefined,
