@@ -86,7 +86,7 @@ export class Moldura {
   detalhar<N extends NomeDeTela>(texto: string, tela: N, ...parametros: ArgumentosDe<N>): void {
     const sobreposicao = this.carregando(texto);
     void this.navegacao.push(tela, ...parametros);
-    sobreposicao.fechar();
+    void sobreposicao.fechar();
   }
 
   /** Outside opening, behind an overlay when a text is given. */
@@ -102,6 +102,6 @@ export class Moldura {
   private abrir(texto: string | undefined, abertura: () => void): void {
     const sobreposicao = texto === undefined ? undefined : this.carregando(texto);
     abertura();
-    sobreposicao?.fechar();
+    void sobreposicao?.fechar();
   }
 }

@@ -91,10 +91,10 @@ export class LoginPage implements OnInit {
     if (resposta.ok) {
       const sessao: SessaoAssinante = { chave: this.chave, metodo, porta, usuario: this.acessar };
       void this.navegacao.setRoot('UsuarioLogadoPage', { ...sessao, settings: resposta.valor });
-      sobreposicao.fechar();
+      void sobreposicao.fechar();
     } else {
       this.log.debug(resposta.valor);
-      sobreposicao.fechar();
+      void sobreposicao.fechar();
       void this.moldura.avisar('Erro ao acessar usuário.', 3000);
     }
   }

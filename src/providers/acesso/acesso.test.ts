@@ -341,9 +341,9 @@ describe('a failed answer', () => {
       unico().flush(corpo, { status, statusText, headers: CABECALHOS_DA_RESPOSTA });
       await expect(resultado).resolves.toStrictEqual(falha(valor));
       expect(log.linhas.map((l) => l.nivel)).toEqual(['error', 'debug']);
-      expect(log.linhas[0].texto).toBe(`API Error VL : ${status} ${statusText}`);
+      expect(log.linhas[0]?.texto).toBe(`API Error VL : ${status} ${statusText}`);
       for (const parte of ['Content-Type', 'text/html; charset=utf-8', 'X-Servidor', 'demo-1']) {
-        expect(log.linhas[1].texto).toContain(parte);
+        expect(log.linhas[1]?.texto).toContain(parte);
       }
     },
   );
@@ -356,7 +356,7 @@ describe('a failed answer', () => {
     unico().error(new ProgressEvent('error'), opcoes);
     await expect(resultado).resolves.toStrictEqual({ ok: false });
     expect(log.linhas.map((l) => l.nivel)).toEqual(['error', 'debug']);
-    expect(log.linhas[0].texto).toBe('API Error VL : 0 ');
+    expect(log.linhas[0]?.texto).toBe('API Error VL : 0 ');
   });
 
   it('never logs the password, the credential query, the address or the Basic header', async () => {
@@ -431,8 +431,8 @@ describe('calls in flight at the same time', () => {
       `${RAIZ}${segundo}?${CREDENCIAIS_ANA}`,
     ]);
 
-    pedidos[1].flush('{"resposta":"segunda"}');
-    pedidos[0].flush('{"erro":"primeira"}', { status: 503, statusText: 'Service Unavailable' });
+    pedidos[1]!.flush('{"resposta":"segunda"}');
+    pedidos[0]!.flush('{"erro":"primeira"}', { status: 503, statusText: 'Service Unavailable' });
 
     expect(await Promise.all([primeira, segunda])).toStrictEqual([
       { ok: false, valor: { erro: 'primeira' } },
