@@ -253,7 +253,7 @@ describe('linhaDigitavel', () => {
       ['104538', 'R$ 219,70'],
       ['', ''],
       ['ÇÃO-9004 título longo 12345678901234', 'R$ 1.234.567,89'],
-    ]) {
+    ] as const) {
       const linha = linhaDigitavel(titulo, valor);
       assert.match(linha, /^\d{5}\.\d{5} \d{5}\.\d{6} \d{5}\.\d{6} \d \d{14}$/);
     }

@@ -49,7 +49,7 @@ describe('consultaCrua', () => {
     ['/a.php?', ''],
     ['/a.php?x=1&y=%20', 'x=1&y=%20'],
     ['/a.php?x=?&y', 'x=?&y'],
-  ]) {
+  ] as const) {
     it(`takes "${consulta}" from ${url}`, () => assert.equal(consultaCrua(url), consulta));
   }
 });
