@@ -107,7 +107,7 @@ test('every entry has its icon and the forward arrow, with an empty line after e
   expect(icones).toEqual(ENTRADAS.map(([, , , , icone]) => icone));
   for (const item of await entradas(page).all()) await expect(item).toHaveJSProperty('detail', true);
   const depois = await entradas(page).evaluateAll((itens) => itens.map((i) => i.nextElementSibling?.tagName ?? null));
-  expect(depois).toEqual([...Array(9).fill('BR'), null]);
+  expect(depois).toEqual([...Array<string>(9).fill('BR'), null]);
   await expect(menu(page).locator('ion-title')).toHaveText(TITULO_VELUNAR);
 });
 
