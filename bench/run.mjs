@@ -352,8 +352,9 @@ async function medirMemoria(navegador, enderecos, porta, servidor) {
   return serie;
 }
 
-function metaAte(limite, texto) {
-  return (valor) => ({ texto, cumprida: valor !== null && valor <= limite });
+/** The target "under `limite` ms" for a figure's median. */
+function abaixoDe(limite) {
+  return (valor) => ({ texto: `< ${limite} ms`, cumprida: valor !== null && valor < limite });
 }
 
 function montarSecoes(bytes, teclas, serie) {
@@ -382,13 +383,16 @@ function montarSecoes(bytes, teclas, serie) {
           cumprida: bytes.app.inicial <= 0.9 * bytes.baseline.inicial,
         },
       }),
-      linha('JS até a primeira tela (gzip)', 'B', um(bytes.app.ateTela), { base: um(bytes.baseline.ateTela) }),
+      linha('JS até a primeira tela (gzip)', 'B', um(bytes.app.ateTela), {
+        base: um(bytes.baseline.ateTela),
+        meta: { texto: '≤ 1,0 × baseline', cumprida: bytes.app.ateTela <= bytes.baseline.ateTela },
+      }),
     ],
   });
 
-  const abaixoDe100 = metaAte(100, '< 100 ms');
+  const metaDoToque = { primeira: abaixoDe(150), 'de novo': abaixoDe(100), volta: abaixoDe(100) };
   const toques = [
-    linha('Toque em "Validar" até o menu', 'ms', resumo('entrar'), { meta: abaixoDe100(resumo('entrar').mediana) }),
+    linha('Toque em "Validar" até o menu', 'ms', resumo('entrar'), { meta: abaixoDe(200)(resumo('entrar').mediana) }),
   ];
   for (const vez of ['primeira', 'de novo']) {
     for (const tela of TELAS) {
@@ -397,7 +401,8 @@ function montarSecoes(bytes, teclas, serie) {
         ['volta', `  e de volta ao menu`],
       ]) {
         const r = resumo(`${sentido}:${vez}:${tela.rotulo}`);
-        if (r.n > 0) toques.push(linha(rotulo, 'ms', r, { meta: abaixoDe100(r.mediana) }));
+        const meta = metaDoToque[sentido === 'volta' ? 'volta' : vez];
+        if (r.n > 0) toques.push(linha(rotulo, 'ms', r, { meta: meta(r.mediana) }));
       }
     }
   }
@@ -411,7 +416,7 @@ function montarSecoes(bytes, teclas, serie) {
     const tecla = resumo(`tecla:${titulos}`);
     busca.push(
       linha(`Tecla que filtra, ${titulos} títulos${sufixo}`, 'ms', tecla, {
-        meta: titulos === 1000 ? metaAte(50, '< 50 ms')(tecla.mediana) : undefined,
+        meta: titulos === 10000 ? abaixoDe(40)(tecla.mediana) : undefined,
       }),
     );
     busca.push(linha(`  só o script, até o DOM mudar`, 'ms', resumo(`teclaDom:${titulos}`)));
@@ -435,7 +440,7 @@ function montarSecoes(bytes, teclas, serie) {
     memoria.push(linha(`Heap depois da ${ultima.volta}ª volta`, 'MB', um(ultima.bytes)));
     memoria.push(
       linha('Crescimento', 'MB', um(crescimento), {
-        meta: { texto: '< 2 MB', cumprida: crescimento < 2 * 1024 * 1024 },
+        meta: { texto: '< 1 MiB', cumprida: crescimento < 1024 * 1024 },
       }),
     );
     memoria.push(linha('Nós do DOM depois da 1ª volta', '', um(primeira.nos)));
@@ -480,6 +485,7 @@ async function principal() {
     app: medirBytes(PASTA_APP, telaDoApp, ['login', 'usuario-logado']),
     baseline: medirBytes(PASTA_BASELINE, (e) => (e.endsWith('inicio.page.ts') ? 'inicio' : undefined), ['inicio']),
   };
+  for (const arquivo of bytes.app.adiantados) falhas.push(`partida: ${arquivo} é buscado antes de ser preciso`);
   const porta = await escolherPorta();
   const executavel = exigirChromium();
   const servidores = await iniciarServidores(porta);
