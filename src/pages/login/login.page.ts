@@ -13,7 +13,6 @@ import { Moldura } from '../../shared/moldura';
 import { membro } from '../../shared/regras';
 import { TITULO_VELUNAR } from '../../shared/textos';
 import { type SessaoAssinante, Usuario } from '../../shared/usuario';
-import { HomePage } from '../home/home.page';
 
 /** The sign-in screen: credentials, the remember flag, the server settings gear, "Validar". */
 @Component({
@@ -79,7 +78,7 @@ export class LoginPage implements OnInit {
   }
 
   goToHome(): void {
-    void this.navegacao.push(HomePage);
+    void import('../home/home.page').then(({ HomePage }) => this.navegacao.push(HomePage));
   }
 
   async goToLogado(): Promise<void> {
