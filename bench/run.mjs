@@ -65,9 +65,9 @@ const temFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status =
  * measures use the copy.
  */
 function construir() {
-  console.log('Construindo o app (ng build --stats-json)...');
+  console.log('Construindo o app (npm run build -- --stats-json)...');
   mkdirSync(dirname(PASTA_APP), { recursive: true });
-  const passos = `npx ng build --stats-json && rm -rf '${PASTA_APP}' && cp -r www '${PASTA_APP}'`;
+  const passos = `node scripts/construir.mjs --stats-json && rm -rf '${PASTA_APP}' && cp -r www '${PASTA_APP}'`;
   if (temFlock) {
     if (spawnSync('flock', ['-n', TRAVA, 'true']).status !== 0) console.log(`  (esperando a trava ${TRAVA}...)`);
     rodar('flock', [TRAVA, 'sh', '-c', passos]);
