@@ -67,6 +67,11 @@ export class LoginPage implements OnInit {
     );
   }
 
+  /** The text now in the field that sent this input event. */
+  digitado(evento: Event): string {
+    return String((evento.target as HTMLIonInputElement).value ?? '');
+  }
+
   senhaVisivel(): boolean {
     this.visualizarsenha.update((visivel) => !visivel);
     return this.visualizarsenha();
