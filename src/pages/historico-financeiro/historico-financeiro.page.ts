@@ -5,7 +5,7 @@ import type { Refresher } from '../../shared/moldura';
 import { itens } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_A } from '../../shared/textos';
-import { filtroDoHistorico } from './filtro';
+import { filtroDoHistorico, quandoOcioso } from './filtro';
 
 const PAGINA = 50;
 
@@ -31,7 +31,10 @@ export class HistoricoFinanceiroPage extends TelaAssinante<'HistoricoFinanceiroP
   readonly linhas = computed(() => itens(this.historico_financeiro()).slice(0, this.desenhados()));
   readonly haMais = computed(() => itens(this.historico_financeiro()).length > this.desenhados());
 
-  /** Made once for each answer, on the first search after it arrived. */
+  /**
+   * Made once for each answer: when the app is next idle after the answer has been drawn, or at the
+   * first search if that comes sooner.
+   */
   private readonly filtro = computed(() => filtroDoHistorico(this.historico_financeiro_filter()));
 
   protected aoEntrar(): void {
@@ -47,6 +50,7 @@ export class HistoricoFinanceiroPage extends TelaAssinante<'HistoricoFinanceiroP
         set: (valor) => {
           this.historico_financeiro_filter.set(valor);
           this.mostrar(valor);
+          quandoOcioso(() => this.filtro());
         },
       },
     });
