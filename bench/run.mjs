@@ -15,6 +15,7 @@ import { medirBytes, telaDoApp } from './bytes.mjs';
 import {
   abrirNavegador,
   assentar,
+  composicaoDoHeap,
   entradasDoMenu,
   entrar,
   heap,
@@ -344,6 +345,7 @@ async function medirMemoria(navegador, enderecos, porta, servidor) {
     for (let volta = 1; volta <= VOLTAS; volta++) {
       for (const tela of telas) await irEVoltar(sessao.page, tela);
       serie.push({ volta, ...(await heap(sessao)) });
+      if (volta === 1 || volta === VOLTAS) serie.at(-1).composicao = await composicaoDoHeap(sessao);
       if (volta % 10 === 0) console.log(`  volta ${volta}/${VOLTAS}: ${formatar(serie.at(-1).bytes, 'MB')}`);
     }
   });
@@ -443,6 +445,12 @@ function montarSecoes(bytes, teclas, serie) {
         meta: { texto: '< 1 MiB', cumprida: crescimento < 1024 * 1024 },
       }),
     );
+    if (primeira.composicao && ultima.composicao && ultima !== primeira) {
+      const { codigo: c1, resto: r1 } = primeira.composicao;
+      const { codigo: c2, resto: r2 } = ultima.composicao;
+      memoria.push(linha('  em código compilado (instantâneo do heap)', 'MB', um(c2 - c1)));
+      memoria.push(linha('  no resto: objetos, textos, dados', 'MB', um(r2 - r1)));
+    }
     memoria.push(linha('Nós do DOM depois da 1ª volta', '', um(primeira.nos)));
     memoria.push(linha(`Nós do DOM depois da ${ultima.volta}ª volta`, '', um(ultima.nos)));
   }
