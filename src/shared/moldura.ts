@@ -49,6 +49,11 @@ export class Moldura {
   private readonly navegacao = inject(Navegacao);
   private readonly opener = inject(Opener);
 
+  /** Defines the loading overlay's component ahead of its first use, which is then not slowed by it. */
+  adiantarCarregamento(): void {
+    definir('ion-loading');
+  }
+
   /** Shows a loading overlay with `texto` at once. */
   carregando(texto: string): Sobreposicao {
     definir('ion-loading');

@@ -2,10 +2,11 @@ import { Component, computed, signal } from '@angular/core';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
+import { quandoOcioso } from '../../shared/ocioso';
 import { itens } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_A } from '../../shared/textos';
-import { filtroDoHistorico, quandoOcioso } from './filtro';
+import { filtroDoHistorico } from './filtro';
 
 const PAGINA = 50;
 

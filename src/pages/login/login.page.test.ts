@@ -28,8 +28,8 @@ beforeEach(() => {
     providers: [
       fakesDaPlataforma(),
       { provide: AcessoProvider, useValue: { VelunarAcessos: acessos } },
-      { provide: Navegacao, useValue: { setRoot, push: vi.fn() } },
-      { provide: Moldura, useValue: { carregando: () => ({ fechar }), avisar } },
+      { provide: Navegacao, useValue: { setRoot, push: vi.fn(), adiantar: vi.fn() } },
+      { provide: Moldura, useValue: { carregando: () => ({ fechar }), avisar, adiantarCarregamento: vi.fn() } },
       { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });

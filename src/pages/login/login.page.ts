@@ -10,6 +10,7 @@ import { Log } from '../../platform/log';
 import { AcessoProvider } from '../../providers/acesso/acesso';
 import type { Json } from '../../base/json';
 import { Moldura } from '../../shared/moldura';
+import { quandoOcioso } from '../../shared/ocioso';
 import { membro } from '../../shared/regras';
 import { TITULO_VELUNAR } from '../../shared/textos';
 import { type SessaoAssinante, Usuario } from '../../shared/usuario';
@@ -54,6 +55,8 @@ export class LoginPage implements OnInit {
       if (typeof porta === 'string' && porta !== '') this.porta.set(porta);
     }
     void loading?.fechar();
+    // "Validar" shows the loading overlay: its component is defined while the user types.
+    quandoOcioso(() => this.moldura.adiantarCarregamento());
 
     void metodoGuardado.then((valor) => {
       if (valor !== undefined) this.metodo.set(valor);
@@ -88,6 +91,8 @@ export class LoginPage implements OnInit {
 
   async goToLogado(): Promise<void> {
     const sobreposicao = this.moldura.carregando('Validando usuário...');
+    // The menu follows an accepted sign-in: its chunk comes while the server answers.
+    this.navegacao.adiantar('UsuarioLogadoPage');
     this.guardar();
     const metodo = this.metodo();
     const porta = this.porta();
