@@ -40,6 +40,11 @@ function definir(componente: Componente): void {
   definicoes.set(componente, definicao);
 }
 
+/** Settles once the next frame has been painted. */
+function depoisDoProximoQuadro(): Promise<void> {
+  return new Promise((pronto) => requestAnimationFrame(() => setTimeout(pronto)));
+}
+
 /**
  * What every screen shares: dialogs, loading overlays, the logout, drill-downs and openings.
  * Overlays can always be closed by a tap outside them; the work behind them goes on.
@@ -54,20 +59,32 @@ export class Moldura {
     definir('ion-loading');
   }
 
-  /** Shows a loading overlay with `texto` at once. */
+  /**
+   * Shows a loading overlay with `texto`: it is added to the page at once, and shown once the next
+   * frame has been painted. Closed before that (an answer that came within a frame), it is taken
+   * away unseen, without the entrance and exit that would only make the screen flash.
+   */
   carregando(texto: string): Sobreposicao {
     definir('ion-loading');
-    const criado = loadingController.create({ message: texto, backdropDismiss: true });
-    const apresentado = criado.then(async (loading) => {
-      await loading.present();
+    let fechada = false;
+    let mostrada = false;
+    const apresentada = loadingController.create({ message: texto, backdropDismiss: true }).then(async (loading) => {
+      await depoisDoProximoQuadro();
+      if (!fechada) {
+        mostrada = true;
+        await loading.present();
+      }
       return loading;
     });
     let fechamento: Promise<void> | undefined;
     return {
-      fechar: () =>
-        (fechamento ??= apresentado.then(async (loading) => {
-          await loading.dismiss();
-        })),
+      fechar: () => {
+        fechada = true;
+        return (fechamento ??= apresentada.then(async (loading) => {
+          if (mostrada) await loading.dismiss();
+          else loading.remove();
+        }));
+      },
     };
   }
 
