@@ -20,6 +20,8 @@ export interface ServerOptions {
   /** Largest accepted request body, in bytes (64 KiB when not given). */
   bodyLimit?: number;
   logger?: boolean;
+  /** False sends no CORS headers at all, as a provider's API written for older web views may (default true). */
+  cors?: boolean;
 }
 
 const FORMULARIO = 'application/x-www-form-urlencoded';
@@ -62,14 +64,16 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   });
 
   app.setErrorHandler(responderErro);
-  await app.register(cors, {
-    origin: (origem, pronto) => pronto(null, origem !== undefined && ORIGEM_DO_APP.test(origem)),
-    methods: ['GET', 'HEAD', 'POST', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-    maxAge: 600,
-    // Any OPTIONS from an app origin is answered as a preflight, never with a plain-text 400.
-    strictPreflight: false,
-  });
+  if (options.cors !== false) {
+    await app.register(cors, {
+      origin: (origem, pronto) => pronto(null, origem !== undefined && ORIGEM_DO_APP.test(origem)),
+      methods: ['GET', 'HEAD', 'POST', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      maxAge: 600,
+      // Any OPTIONS from an app origin is answered as a preflight, never with a plain-text 400.
+      strictPreflight: false,
+    });
+  }
 
   // Every body is kept as its raw text: the request log shows it byte for byte, and the
   // form parser below decides strictly what is malformed.

@@ -8,6 +8,7 @@ const { values: opcoes } = parseArgs({
     port: { type: 'string' },
     'also-port': { type: 'string' },
     'test-controls': { type: 'boolean', default: false },
+    'no-cors': { type: 'boolean', default: false },
     www: { type: 'string', default: 'www' },
   },
 });
@@ -27,7 +28,7 @@ const OUTRA_PORTA = porta(opcoes['also-port'], '--also-port');
 const CONTROLES = opcoes['test-controls'] || process.env['VELUNAR_TEST_CONTROLS'] === '1';
 const WWW = existsSync(opcoes.www) ? opcoes.www : undefined;
 
-const app = await createServer({ testControls: CONTROLES, wwwDir: WWW, logger: false });
+const app = await createServer({ testControls: CONTROLES, wwwDir: WWW, logger: false, cors: !opcoes['no-cors'] });
 await app.listen({ host: '127.0.0.1', port: PORTA });
 const principal = app.server.address();
 const portaPrincipal = typeof principal === 'object' && principal !== null ? principal.port : PORTA;
