@@ -1,4 +1,4 @@
-// Figures, targets and the two renderings of the results: the console table and the README's.
+// Figures, targets and the two renderings of the results: the console table and bench/RESULTS.md.
 
 /** Median, min and max of the samples (the median of an even count is the mean of the middle two). */
 export function resumir(amostras) {
@@ -83,4 +83,17 @@ export function tabelaMarkdown(secoes) {
     partes.push('');
   }
   return partes.join('\n');
+}
+
+/** bench/RESULTS.md: a title, the line that says what was measured where, and the tables. */
+export function documentoDeResultados(medido, secoes) {
+  return [
+    '# Benchmark results',
+    '',
+    'Written by `npm run bench` at every run; how the figures are taken is in [README.md](README.md).',
+    '',
+    medido,
+    '',
+    tabelaMarkdown(secoes),
+  ].join('\n');
 }

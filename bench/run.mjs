@@ -1,10 +1,10 @@
 // `npm run bench`: builds the app and the baseline for production, serves them with the floor page
 // and the stand-in provider server on loopback, and measures them in Debian's Chromium at a phone's
-// size with the CPU slowed four times. Prints a table and writes bench/results.json and the table
-// in the project's README.md. Options: --rodadas N (default 7), --rodadas-lentas N (3), --voltas N (30),
+// size with the CPU slowed four times. Prints a table and writes it to bench/RESULTS.md, and every
+// sample to bench/results.json (kept out of git). Options: --rodadas N (default 7), --rodadas-lentas N (3), --voltas N (30),
 // --sem-build (measure the builds already made), --porta P (8080).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -24,7 +24,7 @@ import {
   novaPagina,
   partidaAFrio,
 } from './navegador.mjs';
-import { formatar, linha, resumir, tabelaMarkdown, tabelaTexto } from './relatorio.mjs';
+import { documentoDeResultados, formatar, linha, resumir, tabelaTexto } from './relatorio.mjs';
 
 const BANCADA = dirname(fileURLToPath(import.meta.url));
 const RAIZ = dirname(BANCADA);
@@ -456,19 +456,12 @@ function crescimentoDaBusca() {
   };
 }
 
-async function escreverReadme(markdown) {
-  const caminho = join(BANCADA, '..', 'README.md');
-  if (!existsSync(caminho)) return;
-  const inicio = '<!-- tabela:inicio -->';
-  const fim = '<!-- tabela:fim -->';
-  const atual = readFileSync(caminho, 'utf8');
-  const i = atual.indexOf(inicio);
-  const j = atual.indexOf(fim);
-  if (i < 0 || j < i) return;
-  const novo = `${atual.slice(0, i + inicio.length)}\n\n${markdown}\n${atual.slice(j)}`;
+/** bench/RESULTS.md, written whole at every run and formatted like the rest of the repository. */
+async function escreverResultados(markdown) {
+  const caminho = join(BANCADA, 'RESULTS.md');
   const prettier = await import('prettier');
   const config = (await prettier.resolveConfig(caminho)) ?? {};
-  writeFileSync(caminho, await prettier.format(novo, { ...config, filepath: caminho }));
+  writeFileSync(caminho, await prettier.format(markdown, { ...config, filepath: caminho }));
 }
 
 /** The commit measured, and how many files under src/ differed from it when it was built. */
@@ -534,13 +527,16 @@ async function principal() {
     falhas,
   };
   writeFileSync(join(BANCADA, 'results.json'), JSON.stringify(resultados, null, 2) + '\n');
-  await escreverReadme(
-    `Medido em ${resultados.data.slice(0, 10)}, commit ${construido.commit ?? '?'}` +
-      (construido.alteradosEmSrc ? ` com ${construido.alteradosEmSrc} arquivos de src/ alterados` : '') +
-      ` (${resultados.maquina.cpu}, ${resultados.maquina.nucleos} núcleos, carga ` +
-      `${resultados.maquina.cargaAntes[0].toFixed(1)}, Chromium ${resultados.maquina.chromium}).\n\n${tabelaMarkdown(secoes)}`,
+  await escreverResultados(
+    documentoDeResultados(
+      `Medido em ${resultados.data.slice(0, 10)}, commit ${construido.commit ?? '?'}` +
+        (construido.alteradosEmSrc ? ` com ${construido.alteradosEmSrc} arquivos de src/ alterados` : '') +
+        ` (${resultados.maquina.cpu}, ${resultados.maquina.nucleos} núcleos, carga ` +
+        `${resultados.maquina.cargaAntes[0].toFixed(1)}, Chromium ${resultados.maquina.chromium}).`,
+      secoes,
+    ),
   );
-  console.log('\nbench/results.json e a tabela do README.md atualizados.');
+  console.log('\nbench/results.json e bench/RESULTS.md atualizados.');
 }
 
 await principal();

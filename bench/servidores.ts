@@ -5,7 +5,7 @@
 // Prints one line "PRONTO {json}" with the three addresses once everything listens.
 import Fastify from 'fastify';
 import { parseArgs } from 'node:util';
-import { createServer } from '../server/app.js';
+import { criarServidor } from '../server/servidor.js';
 import { registrarWeb } from '../server/web.js';
 
 const { values } = parseArgs({
@@ -22,7 +22,7 @@ function exigir(nome: string, valor: string | undefined): string {
   return valor;
 }
 
-const app = await createServer({ testControls: true, wwwDir: exigir('app', values.app), logger: false });
+const app = await criarServidor({ controlesDeTeste: true, pastaWww: exigir('app', values.app), comLog: false });
 await app.listen({ host: '127.0.0.1', port: Number(values.porta) });
 
 async function estatico(pasta: string): Promise<number> {

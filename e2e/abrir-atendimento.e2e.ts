@@ -189,7 +189,7 @@ test.describe('opening a ticket', () => {
     for (const nome of ['relacao', 'tipo_atendimento']) {
       const lista = form.locator(`ion-select[name=${nome}]`);
       await expect(lista).toHaveJSProperty('value', undefined);
-      await expect(lista.locator('.select-text')).toHaveCount(0);
+      await expect(lista.locator('.select-text')).toHaveText('');
       await lista.click();
       const picker = page.locator('ion-alert.select-alert');
       await expect(picker.locator('button.alert-radio-button')).toHaveText(opcoes.map((o) => o.nome));
@@ -203,10 +203,12 @@ test.describe('opening a ticket', () => {
       await expect(lista).toHaveJSProperty('value', undefined);
     }
 
+    // The demo server knows no code 7: its answer is taken as a success here.
+    await sobrescrever({ login, endpoint: 'atendimento_abrir.php', body: { status: true } });
     await campo(form, 'nome').fill('Ana');
     await escolher(form, 'relacao', 'Código sete');
     await escolher(form, 'tipo_atendimento', 'Código sete');
-    await expect(form.locator('ion-select[name=relacao]')).toContainText('Código sete');
+    await expect(form.locator('ion-select[name=relacao] .select-text')).toHaveText('Código sete');
     await confirmarAbertura(form);
     await expect(alerta(page, SUCESSO)).toBeVisible();
     const [pedido] = await pedidos({ login, endpoint: 'atendimento_abrir.php' });

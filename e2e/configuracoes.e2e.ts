@@ -1,5 +1,5 @@
 import { TITULO_VELUNAR, expect, test } from './helpers/app';
-import { guardado, registrarSobreposicoes, telaDeConfiguracoes, telaDeLogin } from './helpers/login';
+import { CHAVES, guardado, registrarSobreposicoes, telaDeConfiguracoes, telaDeLogin } from './helpers/login';
 import { pedidos } from './helpers/servidor';
 
 test.describe('the server settings screen with nothing stored', () => {
@@ -43,8 +43,8 @@ test.describe('the server settings screen with nothing stored', () => {
     expect(await sobreposicoes()).toEqual(['Salvando configurações...']);
     await expect(login2.login).toHaveValue('');
     await expect(login2.logo).toHaveAttribute('src', 'http://localhost:4443/logo.gif');
-    expect(await guardado(page, 'metodoEmpresa')).toBe('http://');
-    expect(await guardado(page, 'portaEmpresa')).toBe(':4443');
+    expect(await guardado(page, CHAVES.metodo)).toBe('http://');
+    expect(await guardado(page, CHAVES.porta)).toBe(':4443');
 
     await app.entrar({ login, senha });
     const [pedido] = await pedidos({ login, endpoint: 'settings.php' });
@@ -57,8 +57,8 @@ test.describe('the server settings screen with nothing stored', () => {
     await expect(telaDeConfiguracoes(page).metodo).toHaveValue('https://');
     await telaDeConfiguracoes(page).confirmar.click();
     await expect(telaDeLogin(page).logo).toHaveAttribute('src', 'https://localhost/logo.gif');
-    expect(await guardado(page, 'metodoEmpresa')).toBe('https://');
-    expect(await guardado(page, 'portaEmpresa')).toBe('');
+    expect(await guardado(page, CHAVES.metodo)).toBe('https://');
+    expect(await guardado(page, CHAVES.porta)).toBe('');
   });
 
   test('"Voltar" after a change stores nothing and returns to the same sign-in screen', async ({ app, page }) => {
@@ -75,8 +75,8 @@ test.describe('the server settings screen with nothing stored', () => {
     await expect(page.locator('page-home')).toHaveCount(0);
     await expect(login.login).toHaveValue('digitado antes');
     await expect(login.logo).toHaveAttribute('src', 'http://localhost/logo.gif');
-    expect(await guardado(page, 'metodoEmpresa')).toBeUndefined();
-    expect(await guardado(page, 'portaEmpresa')).toBeUndefined();
+    expect(await guardado(page, CHAVES.metodo)).toBeUndefined();
+    expect(await guardado(page, CHAVES.porta)).toBeUndefined();
   });
 });
 
@@ -89,6 +89,6 @@ test('a stored "http://" and ":4443" are preselected, and confirming stores them
   await page.evaluate(() => localStorage.clear());
   await tela.confirmar.click();
   await expect(telaDeLogin(page).logo).toHaveAttribute('src', 'http://localhost:4443/logo.gif');
-  expect(await guardado(page, 'metodoEmpresa')).toBe('http://');
-  expect(await guardado(page, 'portaEmpresa')).toBe(':4443');
+  expect(await guardado(page, CHAVES.metodo)).toBe('http://');
+  expect(await guardado(page, CHAVES.porta)).toBe(':4443');
 });

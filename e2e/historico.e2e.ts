@@ -15,7 +15,7 @@ const detalhe = (page: Page) => page.locator('page-historico-financeiro-detalhes
 
 /** The codes of the rows on the list screen, in their order. */
 async function codigos(page: Page): Promise<string[]> {
-  return (await colunasDe(linhas(page))).map((colunas) => colunas[0][1]);
+  return (await colunasDe(linhas(page))).map((colunas) => colunas[0]?.[1] ?? '');
 }
 
 const linha = (titulo: string, pagto: string, valor: string) => [
@@ -108,7 +108,7 @@ test.describe('Histórico Financeiro', () => {
       'Carregando informações...',
     ]);
     const [pedido] = await pedidos({ login, endpoint: 'financeiro_detalhe.php' });
-    expect(pedido.query).toMatch(/^login_assinante=[^&]*&senha_assinante=[^&]*&titulo=104536$/);
+    expect(pedido?.query).toMatch(/^login_assinante=[^&]*&senha_assinante=[^&]*&titulo=104536$/);
 
     const mostrado = await detalheMostrado(page);
     expect(mostrado.titulo).toEqual(['Lançamentos referente ao título:', '104536']);

@@ -38,7 +38,7 @@ test.describe('start-up', () => {
     const manifesto = await page.request.get(
       await page.locator('link[rel=manifest]').evaluate((l: HTMLLinkElement) => l.href),
     );
-    const corpo = await manifesto.json();
+    const corpo: unknown = await manifesto.json();
     expect(corpo).toMatchObject({
       display: 'standalone',
       background_color: '#4e8ef7',

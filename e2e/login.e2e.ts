@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { TITULO_VELUNAR, expect, test, type App } from './helpers/app';
 import {
+  CHAVES,
   armazenamentoLegivel,
   guardado,
+  naWeb,
   noCofre,
   parametrosDoTopo,
   registrarSobreposicoes,
@@ -71,11 +73,11 @@ test.describe('the sign-in screen with nothing stored', () => {
   ] as const) {
     test(`a stored "${metodo}" and "${porta}" take over when the store answers`, async ({ app, page }) => {
       await page.addInitScript(
-        ([m, p]) => {
-          localStorage.setItem('CapacitorStorage.metodoEmpresa', JSON.stringify(m));
-          localStorage.setItem('CapacitorStorage.portaEmpresa', JSON.stringify(p));
+        ([m, p, chaveDoMetodo, chaveDaPorta]) => {
+          localStorage.setItem(chaveDoMetodo, JSON.stringify(m));
+          localStorage.setItem(chaveDaPorta, JSON.stringify(p));
         },
-        [metodo, porta] as const,
+        [metodo, porta, naWeb(CHAVES.metodo), naWeb(CHAVES.porta)] as const,
       );
       await app.abrirLogin();
       await expect(telaDeLogin(page).logo).toHaveAttribute('src', logo);
@@ -110,8 +112,8 @@ test.describe('signing in', () => {
       usuario: { login, senha },
       settings: expect.objectContaining({ meus_dados: true }),
     });
-    expect(await guardado(page, 'imgEmpresa')).toBe('http://localhost:4443/logo.gif');
-    expect(await guardado(page, 'SalvarUsuario')).toBe(false);
+    expect(await guardado(page, CHAVES.logo)).toBe('http://localhost:4443/logo.gif');
+    expect(await guardado(page, CHAVES.salvarUsuario)).toBe(false);
   });
 
   const recusas: ReadonlyArray<{
@@ -197,7 +199,7 @@ test.describe('remembering the credentials', () => {
     await lembrar.getByText('Salvar usuario e senha').click();
     await telaDeLogin(page).validar.click();
     await esperarAviso(page);
-    expect(await guardado(page, 'SalvarUsuario')).toBe(true);
+    expect(await guardado(page, CHAVES.salvarUsuario)).toBe(true);
   });
 
   test('with the flag on, the next sign-in screen after a logout is filled in', async ({ app, page }) => {
@@ -208,7 +210,7 @@ test.describe('remembering the credentials', () => {
     await expect(tela.login).toHaveValue(login);
     await expect(tela.senha).toHaveValue(senha);
     await expect(tela.lembrar).toHaveJSProperty('checked', true);
-    expect(await noCofre(page, 'tokenUser')).toBe(true);
+    expect(await noCofre(page, CHAVES.credenciais)).toBe(true);
   });
 
   test('with the flag off, the remembered credentials are removed and the next screen is empty', async ({
@@ -227,9 +229,9 @@ test.describe('remembering the credentials', () => {
     await expect(tela.login).toHaveValue('');
     await expect(tela.senha).toHaveValue('');
     await expect(tela.lembrar).toHaveJSProperty('checked', false);
-    expect(await noCofre(page, 'tokenUser')).toBe(false);
-    expect(await guardado(page, 'tokenUser')).toBeUndefined();
-    expect(await guardado(page, 'SalvarUsuario')).toBe(false);
+    expect(await noCofre(page, CHAVES.credenciais)).toBe(false);
+    expect(await guardado(page, CHAVES.credenciais)).toBeUndefined();
+    expect(await guardado(page, CHAVES.salvarUsuario)).toBe(false);
   });
 
   test('a refused sign-in with the flag on is remembered all the same', async ({ app, page }) => {
@@ -252,21 +254,21 @@ test.describe('remembering the credentials', () => {
       const { login, senha } = await app.assinante('demo');
       // Put in place before the app first starts, and only then.
       await page.addInitScript(
-        ([s, token]) => {
+        ([s, token, chaveDoFlag, chaveDoToken]) => {
           if (sessionStorage.getItem('legado') !== null) return;
           sessionStorage.setItem('legado', 'posto');
-          localStorage.setItem('CapacitorStorage.SalvarUsuario', JSON.stringify(s));
-          localStorage.setItem('CapacitorStorage.tokenUser', JSON.stringify(token));
+          localStorage.setItem(chaveDoFlag, JSON.stringify(s));
+          localStorage.setItem(chaveDoToken, JSON.stringify(token));
         },
-        [salvar, { login, senha }] as const,
+        [salvar, { login, senha }, naWeb(CHAVES.salvarUsuario), naWeb(CHAVES.credenciais)] as const,
       );
       await app.abrirLogin();
       const tela = telaDeLogin(page);
       await expect(tela.login).toHaveValue(salvar ? login : '');
       await expect(tela.senha).toHaveValue(salvar ? senha : '');
       await expect(tela.lembrar).toHaveJSProperty('checked', salvar);
-      await expect.poll(() => guardado(page, 'tokenUser')).toBeUndefined();
-      await expect.poll(() => noCofre(page, 'tokenUser')).toBe(salvar);
+      await expect.poll(() => guardado(page, CHAVES.credenciais)).toBeUndefined();
+      await expect.poll(() => noCofre(page, CHAVES.credenciais)).toBe(salvar);
 
       // The next start finds it in the protected storage alone.
       await app.abrirLogin();
@@ -280,14 +282,15 @@ test.describe('remembering the credentials', () => {
     page,
   }) => {
     const { login, senha } = await entrarLembrando(app, page);
-    await page.evaluate(() =>
-      localStorage.setItem('CapacitorStorage.tokenUser', JSON.stringify({ login: 'antigo', senha: 'antiga' })),
+    await page.evaluate(
+      (chave) => localStorage.setItem(chave, JSON.stringify({ login: 'antigo', senha: 'antiga' })),
+      naWeb(CHAVES.credenciais),
     );
 
     await app.abrirLogin();
     await expect(telaDeLogin(page).login).toHaveValue(login);
     await expect(telaDeLogin(page).senha).toHaveValue(senha);
-    await expect.poll(() => guardado(page, 'tokenUser')).toBeUndefined();
+    await expect.poll(() => guardado(page, CHAVES.credenciais)).toBeUndefined();
   });
 
   test('the password never reaches the console or readable web storage, and still comes back', async ({
@@ -309,7 +312,7 @@ test.describe('remembering the credentials', () => {
     const segredos = [senha, recusada].flatMap((s) => [s, btoa(s), btoa(`${login}:${s}`)]);
     const legivel = await armazenamentoLegivel(page);
     // The scan does read both kinds of storage: a key-value entry, and the sealed record's key.
-    expect(legivel).toEqual(expect.arrayContaining(['CapacitorStorage.imgEmpresa', 'tokenUser']));
+    expect(legivel).toEqual(expect.arrayContaining([naWeb(CHAVES.logo), CHAVES.credenciais]));
     for (const segredo of segredos) {
       expect(app.console.filter((linha) => linha.includes(segredo))).toEqual([]);
       expect(legivel.filter((texto) => texto.includes(segredo))).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TELAS, type NomeDeTela } from '../src/app/telas';
 import { TITULO_VELUNAR, expect, test } from './helpers/app';
-import { parametrosDoTopo, telaDeLogin, topo } from './helpers/login';
+import { CHAVES, naWeb, parametrosDoTopo, telaDeLogin, topo } from './helpers/login';
 import { pedidos, sobrescrever } from './helpers/servidor';
 
 /** The menu's entries in their order: flag, label, screen, header title of that screen, icon. */
@@ -107,7 +107,7 @@ test('every entry has its icon and the forward arrow, with an empty line after e
   expect(icones).toEqual(ENTRADAS.map(([, , , , icone]) => icone));
   for (const item of await entradas(page).all()) await expect(item).toHaveJSProperty('detail', true);
   const depois = await entradas(page).evaluateAll((itens) => itens.map((i) => i.nextElementSibling?.tagName ?? null));
-  expect(depois).toEqual([...Array(9).fill('BR'), null]);
+  expect(depois).toEqual([...Array<string>(9).fill('BR'), null]);
   await expect(menu(page).locator('ion-title')).toHaveText(TITULO_VELUNAR);
 });
 
@@ -140,7 +140,7 @@ test.describe('a "settings" answer that is missing', () => {
 });
 
 test('the logo, the company name and the debug line of the flags', async ({ app, page }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.razaoEmpresa', JSON.stringify('Rede Exemplo')));
+  await page.addInitScript((chave) => localStorage.setItem(chave, JSON.stringify('Rede Exemplo')), naWeb(CHAVES.razao));
   await entrarCom(app, { meus_dados: true });
   await expect(menu(page).locator('.logo img')).toHaveAttribute('src', 'http://localhost:4443/logo.gif');
   await expect(menu(page).locator('.razao')).toHaveText('Rede Exemplo');

@@ -52,6 +52,8 @@ for (const passo of PASSOS) {
   console.log(`\n=== ${passo.nome}: ${passo.comando.join(' ')}`);
   const { codigo, saida } = await rodar(passo.comando);
   if (passo.contar) {
+    // The colour codes of a tool's output (ESC [ … m) are dropped before counting.
+    // eslint-disable-next-line no-control-regex
     const contagem = passo.contar(saida.replace(/\x1b\[[0-9;]*m/g, ''));
     passou += contagem.passou;
     falhou += contagem.falhou;

@@ -21,7 +21,7 @@ export function lerConfiguracao(texto = readFileSync(new URL(`../${ARQUIVO}`, im
   if (typeof appId !== 'string' || !ID.test(appId)) {
     erros.push('appId: two or more dot-separated parts of letters and digits, each starting with a letter');
   }
-  if (typeof appName !== 'string' || appName.trim() === '' || /[\u0000-\u001f]/.test(appName)) {
+  if (typeof appName !== 'string' || appName.trim() === '' || [...appName].some((c) => c < ' ')) {
     erros.push('appName: a non-empty name on one line');
   }
   if (erros.length > 0) throw new Error(`${ARQUIVO}:\n  ${erros.join('\n  ')}`);

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 import { setTimeout as esperar } from 'node:timers/promises';
-import { acharEndpoint } from './catalogue.js';
-import { ClientError } from './errors.js';
+import { acharEndpoint } from './catalogo.js';
+import { ErroDaRequisicao } from './erros.js';
 import type { Estado } from './estado.js';
-import { isRecord, type Json, type JsonRecord } from './json.js';
+import { eRegistro, type ValorJson, type RegistroJson } from './json.js';
 
 /** A canned answer that a test puts in place of an endpoint's real one. */
 export interface Substituto {
@@ -12,7 +12,7 @@ export interface Substituto {
   endpoint: string;
   login?: string;
   status: number;
-  body: Json;
+  body: ValorJson;
   raw?: string;
   contentType: string;
   delayMs: number;
@@ -34,34 +34,40 @@ export interface RequisicaoRegistrada {
 const MAXIMO_NO_REGISTRO = 20000;
 const MAXIMO_ATRASO_MS = 120000;
 
-function ler<T>(pedido: JsonRecord, membro: string, valido: (valor: Json) => boolean, padrao: T, regra: string): T {
+function ler<T>(
+  pedido: RegistroJson,
+  membro: string,
+  valido: (valor: ValorJson) => boolean,
+  padrao: T,
+  regra: string,
+): T {
   const valor = pedido[membro];
   if (valor === undefined) return padrao;
-  if (!valido(valor)) throw new ClientError(400, `"${membro}" deve ser ${regra}.`);
+  if (!valido(valor)) throw new ErroDaRequisicao(400, `"${membro}" deve ser ${regra}.`);
   return valor as T;
 }
 
-const eTexto = (v: Json) => typeof v === 'string';
-const inteiroEntre = (minimo: number, maximo: number) => (v: Json) =>
+const eTexto = (v: ValorJson) => typeof v === 'string';
+const inteiroEntre = (minimo: number, maximo: number) => (v: ValorJson) =>
   typeof v === 'number' && Number.isInteger(v) && v >= minimo && v <= maximo;
 
 /** Reads the JSON body of a test-control request; an empty body is an empty record. */
-function pedidoJson(request: FastifyRequest): JsonRecord {
+function pedidoJson(request: FastifyRequest): RegistroJson {
   const texto = typeof request.body === 'string' ? request.body.trim() : '';
   if (texto === '') return {};
   let pedido: unknown;
   try {
     pedido = JSON.parse(texto);
   } catch {
-    throw new ClientError(400, 'O corpo deve ser JSON.');
+    throw new ErroDaRequisicao(400, 'O corpo deve ser JSON.');
   }
-  if (!isRecord(pedido)) throw new ClientError(400, 'O corpo deve ser um objeto JSON.');
+  if (!eRegistro(pedido)) throw new ErroDaRequisicao(400, 'O corpo deve ser um objeto JSON.');
   return pedido;
 }
 
 function filtro(request: FastifyRequest, nome: string): string | undefined {
-  const query = request.query as Record<string, string | string[] | undefined>;
-  const valor = query[nome];
+  const consulta = request.query as Record<string, string | string[] | undefined>;
+  const valor = consulta[nome];
   return typeof valor === 'string' ? valor : undefined;
 }
 
@@ -82,9 +88,9 @@ export class Controles {
     );
   }
 
-  adicionar(pedido: JsonRecord): Substituto {
+  adicionar(pedido: RegistroJson): Substituto {
     const endpoint = ler(pedido, 'endpoint', eTexto, '', 'o nome de um endpoint');
-    if (acharEndpoint(endpoint) === undefined) throw new ClientError(400, `Endpoint "${endpoint}" não existe.`);
+    if (acharEndpoint(endpoint) === undefined) throw new ErroDaRequisicao(400, `Endpoint "${endpoint}" não existe.`);
     const substituto: Substituto = {
       id: this.proximoId++,
       endpoint,

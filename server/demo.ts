@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { gerarHistorico } from './historico.js';
-import { isRecord, type Json, type JsonRecord } from './json.js';
+import { eRegistro, type ValorJson, type RegistroJson } from './json.js';
 
 export interface Assinante {
   login: string;
   senha: string;
   /** The answer of settings.php: the menu flags. */
-  settings: Json;
+  settings: ValorJson;
   /** Stored answers by endpoint name; a detail endpoint holds a record of answers by item id. */
-  respostas: JsonRecord;
+  respostas: RegistroJson;
 }
 
 /** A data series drawn as a graph image. */
@@ -30,7 +30,7 @@ export interface Autenticacao {
 
 export interface DadosDemo {
   assinantes: readonly Assinante[];
-  provedor: Json;
+  provedor: ValorJson;
   /** Graph series by the address path that serves them. */
   graficos: ReadonlyMap<string, Serie>;
   /** Authentication logs by the address path that serves them. */
@@ -55,14 +55,14 @@ const AREAS = {
   ],
 } as const;
 
-function lerArquivo(diretorio: URL, nome: string): JsonRecord {
+function lerArquivo(diretorio: URL, nome: string): RegistroJson {
   const conteudo: unknown = JSON.parse(readFileSync(new URL(nome, diretorio), 'utf8'));
-  if (!isRecord(conteudo)) throw new Error(`${nome}: o conteúdo deve ser um objeto JSON`);
+  if (!eRegistro(conteudo)) throw new Error(`${nome}: o conteúdo deve ser um objeto JSON`);
   return conteudo;
 }
 
-function registro(valor: Json | undefined, onde: string): JsonRecord {
-  if (!isRecord(valor)) throw new Error(`${onde}: deve ser um objeto JSON`);
+function registro(valor: ValorJson | undefined, onde: string): RegistroJson {
+  if (!eRegistro(valor)) throw new Error(`${onde}: deve ser um objeto JSON`);
   return valor;
 }
 
@@ -70,7 +70,7 @@ function registro(valor: Json | undefined, onde: string): JsonRecord {
  * Reads the demo data files and checks their shape, so that a typo in a login or an
  * endpoint placed in the wrong area file stops the start with a clear message.
  */
-export function lerDadosDemo(diretorio: URL = new URL('./data/', import.meta.url)): DadosDemo {
+export function lerDadosDemo(diretorio: URL = new URL('./dados/', import.meta.url)): DadosDemo {
   const cadastro = registro(lerArquivo(diretorio, 'assinantes.json')['assinantes'], 'assinantes.json: assinantes');
   const assinantes = new Map<string, Assinante>();
   for (const [login, valor] of Object.entries(cadastro)) {
@@ -80,7 +80,7 @@ export function lerDadosDemo(diretorio: URL = new URL('./data/', import.meta.url
     assinantes.set(login, { login, senha, settings: dados['settings'] ?? {}, respostas: {} });
   }
 
-  const conteudos = new Map<string, JsonRecord>();
+  const conteudos = new Map<string, RegistroJson>();
   for (const [arquivo, permitidos] of Object.entries(AREAS)) {
     const conteudo = lerArquivo(diretorio, arquivo);
     conteudos.set(arquivo, conteudo);
@@ -117,9 +117,9 @@ export function lerDadosDemo(diretorio: URL = new URL('./data/', import.meta.url
 }
 
 function porCaminho<T>(
-  valor: Json | undefined,
+  valor: ValorJson | undefined,
   nome: string,
-  ler: (item: Json | undefined, onde: string) => T,
+  ler: (item: ValorJson | undefined, onde: string) => T,
 ): Map<string, T> {
   const lidos = new Map<string, T>();
   for (const [caminho, item] of Object.entries(registro(valor ?? {}, `informacoes.json: ${nome}`))) {
@@ -128,20 +128,20 @@ function porCaminho<T>(
   return lidos;
 }
 
-function textos(valor: Json | undefined, onde: string): string[] {
+function textos(valor: ValorJson | undefined, onde: string): string[] {
   if (!Array.isArray(valor) || !valor.every((item) => typeof item === 'string')) {
     throw new Error(`${onde}: deve ser uma lista de textos`);
   }
   return valor as string[];
 }
 
-function texto(dados: JsonRecord, membro: string, onde: string): string {
+function texto(dados: RegistroJson, membro: string, onde: string): string {
   const valor = dados[membro];
   if (typeof valor !== 'string') throw new Error(`${onde}: "${membro}" deve ser um texto`);
   return valor;
 }
 
-function lerSerie(valor: Json | undefined, onde: string): Serie {
+function lerSerie(valor: ValorJson | undefined, onde: string): Serie {
   const dados = registro(valor, onde);
   const tipo = dados['tipo'];
   if (tipo !== 'linha' && tipo !== 'barras') throw new Error(`${onde}: "tipo" deve ser "linha" ou "barras"`);
@@ -161,7 +161,7 @@ function lerSerie(valor: Json | undefined, onde: string): Serie {
 
 const COLUNAS_AUTENTICACAO = ['inicio', 'fim', 'nas', 'ip', 'duracao'] as const;
 
-function lerAutenticacoes(valor: Json | undefined, onde: string): { login: string; registros: Autenticacao[] } {
+function lerAutenticacoes(valor: ValorJson | undefined, onde: string): { login: string; registros: Autenticacao[] } {
   const dados = registro(valor, onde);
   const registros = dados['registros'];
   if (!Array.isArray(registros)) throw new Error(`${onde}: "registros" deve ser uma lista`);

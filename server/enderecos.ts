@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { isRecord, type Json } from './json.js';
+import { eRegistro, type ValorJson } from './json.js';
 
 /** Paths of the files this server serves behind the addresses its answers carry. */
 export const ENDERECOS = {
@@ -21,12 +21,12 @@ export function origemDaRequisicao(request: FastifyRequest): string {
 }
 
 /** The answer with every relative file address (as the data files write them) made absolute. */
-export function comOrigem(valor: Json, origem: string): Json {
+export function comOrigem(valor: ValorJson, origem: string): ValorJson {
   if (typeof valor === 'string') {
     return PREFIXOS.some((prefixo) => valor.startsWith(prefixo)) ? origem + valor : valor;
   }
   if (Array.isArray(valor)) return valor.map((item) => comOrigem(item, origem));
-  if (isRecord(valor)) {
+  if (eRegistro(valor)) {
     return Object.fromEntries(Object.entries(valor).map(([membro, item]) => [membro, comOrigem(item, origem)]));
   }
   return valor;

@@ -1,8 +1,8 @@
-import { RESPOSTA_VAZIA, DETALHES } from './catalogue.js';
-import type { Credenciais } from './credentials.js';
+import { RESPOSTA_VAZIA, DETALHES } from './catalogo.js';
+import type { LoginESenha } from './credenciais.js';
 import type { Assinante, DadosDemo } from './demo.js';
-import { ClientError } from './errors.js';
-import { isRecord, type Json, type JsonRecord } from './json.js';
+import { ErroDaRequisicao } from './erros.js';
+import { eRegistro, type ValorJson, type RegistroJson } from './json.js';
 
 /**
  * The server's state in memory: the subscribers with their answers, as read from the demo
@@ -40,7 +40,7 @@ export class Estado {
     for (const [login, vivo] of this.vivos) if (!this.originais.has(login)) yield vivo;
   }
 
-  get provedor(): Json {
+  get provedor(): ValorJson {
     return this.demo.provedor;
   }
 
@@ -53,10 +53,10 @@ export class Estado {
   }
 
   /** The subscriber named by credentials that already agree with each other. */
-  autenticar({ login, senha }: Credenciais): Assinante {
+  autenticar({ login, senha }: LoginESenha): Assinante {
     const assinante = this.assinante(login);
     if (assinante === undefined || assinante.senha !== senha) {
-      throw new ClientError(401, 'Login ou senha inválidos.');
+      throw new ErroDaRequisicao(401, 'Login ou senha inválidos.');
     }
     return assinante;
   }
@@ -64,7 +64,7 @@ export class Estado {
   /** A fresh copy of a subscriber, with all its data, under a login no one else has. */
   copiar(base: string, senha?: string): Assinante {
     const original = this.assinante(base);
-    if (original === undefined) throw new ClientError(404, `Assinante "${base}" não existe.`);
+    if (original === undefined) throw new ErroDaRequisicao(404, `Assinante "${base}" não existe.`);
     this.copias += 1;
     const copia: Assinante = {
       ...structuredClone(original),
@@ -75,16 +75,16 @@ export class Estado {
     return copia;
   }
 
-  resposta(assinante: Assinante, endpoint: string): Json {
+  resposta(assinante: Assinante, endpoint: string): ValorJson {
     return assinante.respostas[endpoint] ?? RESPOSTA_VAZIA[endpoint] ?? null;
   }
 
   /** The stored answer of a detail endpoint for one item, or a 404. */
-  detalhe(assinante: Assinante, endpoint: string, id: string): Json {
+  detalhe(assinante: Assinante, endpoint: string, id: string): ValorJson {
     const porId = assinante.respostas[endpoint];
-    const resposta = isRecord(porId) && Object.hasOwn(porId, id) ? porId[id] : undefined;
+    const resposta = eRegistro(porId) && Object.hasOwn(porId, id) ? porId[id] : undefined;
     if (resposta === undefined) {
-      throw new ClientError(404, `${DETALHES[endpoint]?.item ?? 'Item'} "${id}" não encontrado.`);
+      throw new ErroDaRequisicao(404, `${DETALHES[endpoint]?.item ?? 'Item'} "${id}" não encontrado.`);
     }
     return resposta;
   }
@@ -96,9 +96,9 @@ export class Estado {
   }
 
   /** Stores an answer for one item of a detail endpoint. */
-  guardarDetalhe(assinante: Assinante, endpoint: string, id: string, resposta: Json): void {
+  guardarDetalhe(assinante: Assinante, endpoint: string, id: string, resposta: ValorJson): void {
     const porId = assinante.respostas[endpoint];
-    const registros: JsonRecord = isRecord(porId) ? porId : {};
+    const registros: RegistroJson = eRegistro(porId) ? porId : {};
     registros[id] = resposta;
     assinante.respostas[endpoint] = registros;
   }
@@ -111,7 +111,7 @@ export class Estado {
     endpoint: string,
     membro: string,
     valor: string,
-  ): { assinante: Assinante; registro: JsonRecord } | undefined {
+  ): { assinante: Assinante; registro: RegistroJson } | undefined {
     for (const assinante of this.todos()) {
       const registro = acharEm(assinante.respostas[endpoint], (r) => r[membro] === valor);
       if (registro !== undefined) return { assinante, registro };
@@ -120,13 +120,16 @@ export class Estado {
   }
 }
 
-function acharEm(valor: Json | undefined, condicao: (registro: JsonRecord) => boolean): JsonRecord | undefined {
+function acharEm(
+  valor: ValorJson | undefined,
+  condicao: (registro: RegistroJson) => boolean,
+): RegistroJson | undefined {
   if (Array.isArray(valor)) {
     for (const item of valor) {
       const achado = acharEm(item, condicao);
       if (achado !== undefined) return achado;
     }
-  } else if (isRecord(valor)) {
+  } else if (eRegistro(valor)) {
     if (condicao(valor)) return valor;
     for (const item of Object.values(valor)) {
       const achado = acharEm(item, condicao);

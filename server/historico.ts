@@ -1,4 +1,4 @@
-import type { Json, JsonRecord } from './json.js';
+import type { ValorJson, RegistroJson } from './json.js';
 
 const DIA_MS = 24 * 60 * 60 * 1000;
 /** The most recent due date of a generated history; older titles go back a week each. */
@@ -29,9 +29,9 @@ const LANCAMENTOS = [
  * `quantidade` weekly titles, newest first, each with two to four entries behind it.
  * The two newest are still open (no payment date).
  */
-export function gerarHistorico(quantidade: number): { lista: Json[]; detalhes: JsonRecord } {
-  const lista: Json[] = [];
-  const detalhes: JsonRecord = {};
+export function gerarHistorico(quantidade: number): { lista: ValorJson[]; detalhes: RegistroJson } {
+  const lista: ValorJson[] = [];
+  const detalhes: RegistroJson = {};
   for (let i = 0; i < quantidade; i++) {
     const titulo = String(700000 + quantidade - i);
     const vencimento = ULTIMO_VENCIMENTO - i * 7 * DIA_MS;

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { createServer as criarHttp, type Server } from 'node:http';
 import { parseArgs } from 'node:util';
-import { createServer } from './app.js';
+import { criarServidor } from './servidor.js';
 
 const { values: opcoes } = parseArgs({
   options: {
@@ -28,7 +28,12 @@ const OUTRA_PORTA = porta(opcoes['also-port'], '--also-port');
 const CONTROLES = opcoes['test-controls'] || process.env['VELUNAR_TEST_CONTROLS'] === '1';
 const WWW = existsSync(opcoes.www) ? opcoes.www : undefined;
 
-const app = await createServer({ testControls: CONTROLES, wwwDir: WWW, logger: false, cors: !opcoes['no-cors'] });
+const app = await criarServidor({
+  controlesDeTeste: CONTROLES,
+  pastaWww: WWW,
+  comLog: false,
+  comCors: !opcoes['no-cors'],
+});
 await app.listen({ host: '127.0.0.1', port: PORTA });
 const principal = app.server.address();
 const portaPrincipal = typeof principal === 'object' && principal !== null ? principal.port : PORTA;

@@ -1,9 +1,9 @@
-import { DETALHES } from './catalogue.js';
+import { DETALHES } from './catalogo.js';
 import type { Assinante } from './demo.js';
-import { ClientError } from './errors.js';
+import { ErroDaRequisicao } from './erros.js';
 import type { Estado } from './estado.js';
-import type { Parametros } from './form.js';
-import { comoTexto, isRecord, type Json, type JsonRecord } from './json.js';
+import type { ParametrosDaRequisicao } from './formulario.js';
+import { textoOuNumero, eRegistro, type ValorJson, type RegistroJson } from './json.js';
 
 const FUSO = 'America/Sao_Paulo';
 
@@ -30,7 +30,7 @@ export function dataEHora(agora: Date): { data: string; hora: string } {
 }
 
 /** password.php: the form's login and current password must be the signed-in ones. */
-function trocarSenha(assinante: Assinante, parametros: Parametros): Json {
+function trocarSenha(assinante: Assinante, parametros: ParametrosDaRequisicao): ValorJson {
   const campo = (nome: string) => parametros.get(nome) ?? '';
   if (campo('username') !== assinante.login || campo('password') !== assinante.senha) {
     return { message: 'Usuário ou senha inválidos' };
@@ -44,18 +44,23 @@ function trocarSenha(assinante: Assinante, parametros: Parametros): Json {
 }
 
 /** The name of the offered option whose code, taken as text, is `codigo`. */
-function opcaoOferecida(opcoes: Json, lista: string, codigo: string): string | undefined {
-  const oferecidas = isRecord(opcoes) ? opcoes[lista] : undefined;
+function opcaoOferecida(opcoes: ValorJson, lista: string, codigo: string): string | undefined {
+  const oferecidas = eRegistro(opcoes) ? opcoes[lista] : undefined;
   if (!Array.isArray(oferecidas) || codigo === '') return undefined;
-  const achada = oferecidas.find((opcao) => isRecord(opcao) && comoTexto(opcao['codigo']) === codigo);
-  return isRecord(achada) ? comoTexto(achada['nome']) : undefined;
+  const achada = oferecidas.find((opcao) => eRegistro(opcao) && textoOuNumero(opcao['codigo']) === codigo);
+  return eRegistro(achada) ? textoOuNumero(achada['nome']) : undefined;
 }
 
 /** atendimento_abrir.php: checks the form and files the ticket among the open ones. */
-function abrirChamado(estado: Estado, assinante: Assinante, parametros: Parametros, agora: Date): Json {
+function abrirChamado(
+  estado: Estado,
+  assinante: Assinante,
+  parametros: ParametrosDaRequisicao,
+  agora: Date,
+): ValorJson {
   const campo = (nome: string) => parametros.get(nome) ?? '';
   const opcoes = estado.resposta(assinante, 'atendimento_abrir_chamado.php');
-  const falha = (erro: string): Json => ({ status: false, erro });
+  const falha = (erro: string): ValorJson => ({ status: false, erro });
   if (campo('solicit_nome') === '') return falha('Informe o nome do solicitante.');
   const relacao = opcaoOferecida(opcoes, 'relacao', campo('solicit_grau'));
   if (relacao === undefined) return falha('Escolha a relação com o assinante entre as opções oferecidas.');
@@ -65,7 +70,7 @@ function abrirChamado(estado: Estado, assinante: Assinante, parametros: Parametr
   const { data, hora } = dataEHora(agora);
   const protocolo = `${data.split('/').reverse().join('')}${String(estado.novoProtocolo()).padStart(4, '0')}`;
   const chamadas = structuredClone(estado.resposta(assinante, 'atendimento_chamadas.php'));
-  const lista: JsonRecord = isRecord(chamadas) ? chamadas : {};
+  const lista: RegistroJson = eRegistro(chamadas) ? chamadas : {};
   const abertas = Array.isArray(lista['abertas']) ? lista['abertas'] : [];
   abertas.unshift({
     codigo: protocolo,
@@ -100,13 +105,13 @@ export function responder(
   estado: Estado,
   endpoint: string,
   assinante: Assinante,
-  parametros: Parametros,
+  parametros: ParametrosDaRequisicao,
   agora: Date,
-): Json {
+): ValorJson {
   const detalhe = DETALHES[endpoint];
   if (detalhe !== undefined) {
     const id = parametros.get(detalhe.parametro);
-    if (id === undefined) throw new ClientError(400, `Informe o parâmetro ${detalhe.parametro}.`);
+    if (id === undefined) throw new ErroDaRequisicao(400, `Informe o parâmetro ${detalhe.parametro}.`);
     return estado.detalhe(assinante, endpoint, id);
   }
   switch (endpoint) {

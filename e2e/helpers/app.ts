@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { PORTA_DE_TESTE } from '../../playwright.config';
+import { CHAVES, naWeb } from './login';
 import { novoAssinante, type Credenciais } from './servidor';
 
 export { expect };
@@ -31,12 +32,8 @@ export interface App {
  * Points the app at the test server unless a test stored a choice of its own: the sign-in screen
  * starts on "http://" with no port, and the test server listens on ":4443".
  */
-function guardarServidorDeTeste(porta: string): void {
-  const chaves: Record<string, string> = {
-    'CapacitorStorage.metodoEmpresa': JSON.stringify('http://'),
-    'CapacitorStorage.portaEmpresa': JSON.stringify(porta),
-  };
-  for (const [chave, valor] of Object.entries(chaves)) {
+function guardarServidorDeTeste(guardados: ReadonlyArray<readonly [chave: string, valor: string]>): void {
+  for (const [chave, valor] of guardados) {
     if (localStorage.getItem(chave) === null) localStorage.setItem(chave, valor);
   }
 }
@@ -44,7 +41,11 @@ function guardarServidorDeTeste(porta: string): void {
 export const test = base.extend<{ app: App; semServidorGuardado: boolean }>({
   semServidorGuardado: [false, { option: true }],
   app: async ({ page, semServidorGuardado }, use) => {
-    if (!semServidorGuardado) await page.addInitScript(guardarServidorDeTeste, `:${PORTA_DE_TESTE}`);
+    if (!semServidorGuardado)
+      await page.addInitScript(guardarServidorDeTeste, [
+        [naWeb(CHAVES.metodo), JSON.stringify('http://')],
+        [naWeb(CHAVES.porta), JSON.stringify(`:${PORTA_DE_TESTE}`)],
+      ] as const);
     const linhas: string[] = [];
     const erros: string[] = [];
     page.on('console', (mensagem) => linhas.push(mensagem.text()));

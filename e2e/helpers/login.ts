@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { CHAVES } from '../../src/app/chaves';
 
 /** The sign-in screen's parts. */
 export function telaDeLogin(page: Page) {
@@ -32,9 +33,16 @@ export function topo(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/** The localStorage name under which the key-value store keeps a key on the web. */
+export function naWeb(chave: string): string {
+  return `CapacitorStorage.${chave}`;
+}
+
+export { CHAVES };
+
 /** A value of the key-value store as the app keeps it on the web (JSON in localStorage); undefined when absent. */
 export async function guardado(page: Page, chave: string): Promise<unknown> {
-  const texto = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), chave);
+  const texto = await page.evaluate((k) => localStorage.getItem(k), naWeb(chave));
   return texto === null ? undefined : JSON.parse(texto);
 }
 

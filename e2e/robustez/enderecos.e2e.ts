@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import type { Json } from '../../src/shared/json';
+import type { Json } from '../../src/base/json';
 import { expect, test, TITULO_VELUNAR, type App } from '../helpers/app';
-import { sair } from '../helpers/login';
+import { CHAVES, naWeb, sair } from '../helpers/login';
 import { sobrescrever } from '../helpers/servidor';
 import {
   abrirTela,
@@ -192,14 +192,14 @@ test.describe('imagens', () => {
   test('o logotipo da chave "imgEmpresa"', async ({ app, page }) => {
     const dialogos = vigiarScripts(page);
     // The store holds what a test puts there: the sign-in's own write of the key is replaced.
-    await page.addInitScript(() => {
+    await page.addInitScript((chaveDoLogo) => {
       const gravar = Storage.prototype.setItem;
       Storage.prototype.setItem = function (chave: string, valor: string) {
         const hostil = (window as { __logo?: string }).__logo;
-        const novo = chave === 'CapacitorStorage.imgEmpresa' && hostil !== undefined ? JSON.stringify(hostil) : valor;
+        const novo = chave === chaveDoLogo && hostil !== undefined ? JSON.stringify(hostil) : valor;
         gravar.call(this, chave, novo);
       };
-    });
+    }, naWeb(CHAVES.logo));
     const credenciais = await assinanteDistinto();
     await app.abrirLogin();
     for (const logo of [...ENDERECOS_HOSTIS, ENDERECO_BOM]) {

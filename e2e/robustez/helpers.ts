@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import fc from 'fast-check';
 import { PORTA_DE_TESTE } from '../../playwright.config';
-import type { Json } from '../../src/shared/json';
+import type { Json } from '../../src/base/json';
 import type { App } from '../helpers/app';
 import { armazenamentoLegivel, topo } from '../helpers/login';
 import { novoAssinante, sobrescrever, type Credenciais, type Sobrescrita } from '../helpers/servidor';

@@ -1,8 +1,9 @@
 import { connect } from 'node:net';
 import type { Page } from '@playwright/test';
-import type { Json } from '../../src/shared/json';
+import type { Json } from '../../src/base/json';
 import { expect, test, type App } from '../helpers/app';
 import { puxarParaAtualizar, textoAtualizando } from '../helpers/informacoes';
+import { CHAVES, naWeb } from '../helpers/login';
 import { pedidos, sobrescrever } from '../helpers/servidor';
 import { emRepouso } from '../helpers/repouso';
 import {
@@ -215,10 +216,10 @@ test.describe('a entrada', () => {
     // (a high one: the browser refuses some low ports by itself, which would not be a refused connection).
     const livre = (await algoEscuta(80)) ? ((await algoEscuta(59999)) ? undefined : ':59999') : ':80';
     test.skip(livre === undefined, 'as portas 80 e 59999 desta máquina estão ocupadas');
-    await page.addInitScript(
-      (porta) => localStorage.setItem('CapacitorStorage.portaEmpresa', JSON.stringify(porta)),
+    await page.addInitScript(([chave, porta]) => localStorage.setItem(chave, JSON.stringify(porta)), [
+      naWeb(CHAVES.porta),
       livre,
-    );
+    ] as const);
     const credenciais = await assinanteDistinto();
     await app.abrirLogin();
     await login(page).fill(credenciais.login);

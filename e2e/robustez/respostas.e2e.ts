@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { comoTexto, membro, missing, passes } from '../../src/shared/regras';
-import type { Json } from '../../src/shared/json';
+import { type Json, textoExibido } from '../../src/base/json';
+import { membro, missing, passes } from '../../src/shared/regras';
 import { expect, test, TITULO_VELUNAR } from '../helpers/app';
 import { registrarSobreposicoes } from '../helpers/login';
 import { sobrescrever, type Credenciais } from '../helpers/servidor';
@@ -204,7 +204,7 @@ const FORMULARIOS: readonly Formulario[] = [
       if (resposta === null)
         return { alertas: ['Erro ao tentar trocar senha, confira o login e a senha atual.'], sai: false };
       const msg = membro(resposta, 'msg');
-      const trocou = passes(msg) ? [comoTexto(msg), 'Faça login com a nova senha'] : [];
+      const trocou = passes(msg) ? [textoExibido(msg), 'Faça login com a nova senha'] : [];
       const recusou = passes(membro(resposta, 'message')) ? ['Usuário e/ou senha inválido(s)'] : [];
       return { alertas: [...trocou, ...recusou], sai: trocou.length > 0 };
     },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/app';
-import { armazenamentoLegivel, noCofre, sair, telaDeLogin } from '../helpers/login';
+import { CHAVES, armazenamentoLegivel, noCofre, sair, telaDeLogin } from '../helpers/login';
 import { sobrescrever } from '../helpers/servidor';
 import { assinanteDistinto, LINHAS, preencherTroca, semErros, topo, vigiarSegredos } from './helpers';
 
@@ -71,23 +71,23 @@ test('a senha e o seu Basic nunca ficam legíveis; lembrada, ela volta na próxi
   await page.reload();
   await expect(tela.login).toHaveValue(credenciais.login);
   await expect(tela.senha).toHaveValue(credenciais.senha);
-  expect(await noCofre(page, 'tokenUser')).toBe(true);
+  expect(await noCofre(page, CHAVES.credenciais)).toBe(true);
   // The scan reaches the protected storage's records (their keys are readable, their values sealed).
-  expect(await armazenamentoLegivel(page)).toContain('tokenUser');
+  expect(await armazenamentoLegivel(page)).toContain(CHAVES.credenciais);
   await segredos.conferir(credenciais);
 });
 
 /** The protected storage as a script of the page sees it: the key's properties and each record's IV. */
 function cofre(page: Page): Promise<{ chave: { tipo: string; extraivel: boolean; algoritmo: string }; iv: number[] }> {
   return page.evaluate(
-    () =>
+    (chaveDoToken) =>
       new Promise((resolve, reject) => {
         const abertura = indexedDB.open('velunar-cofre');
         abertura.onerror = () => reject(abertura.error);
         abertura.onsuccess = () => {
           const loja = abertura.result.transaction('segredos').objectStore('segredos');
           const chave = loja.get('__chave');
-          const registro = loja.get('tokenUser');
+          const registro = loja.get(chaveDoToken);
           registro.onsuccess = () => {
             const k = chave.result as CryptoKey;
             const { iv } = registro.result as { iv: Uint8Array };
@@ -99,6 +99,7 @@ function cofre(page: Page): Promise<{ chave: { tipo: string; extraivel: boolean;
           registro.onerror = () => reject(registro.error);
         };
       }),
+    CHAVES.credenciais,
   );
 }
 

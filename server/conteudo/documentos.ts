@@ -1,10 +1,10 @@
 import type { Assinante } from '../demo.js';
 import type { Estado } from '../estado.js';
-import { comoTexto, isRecord, type Json, type JsonRecord } from '../json.js';
+import { textoOuNumero, eRegistro, type ValorJson, type RegistroJson } from '../json.js';
 import { gerarPdf, type LinhaPdf } from './pdf.js';
 
-function membro(registro: Json | undefined, nome: string): string {
-  return isRecord(registro) ? comoTexto(registro[nome]) : '';
+function membro(registro: ValorJson | undefined, nome: string): string {
+  return eRegistro(registro) ? textoOuNumero(registro[nome]) : '';
 }
 
 /** A made-up digitable line in the usual 47-digit layout, from the title code and amount. */
@@ -16,7 +16,7 @@ export function linhaDigitavel(titulo: string, valor: string): string {
 }
 
 interface Contexto {
-  registro: JsonRecord;
+  registro: RegistroJson;
   assinante: Assinante;
   estado: Estado;
 }
@@ -38,15 +38,15 @@ function nomeDoAssinante({ assinante, estado }: Contexto): string {
 
 function boleto(contexto: Contexto): Buffer {
   const { registro } = contexto;
-  const titulo = comoTexto(registro['titulo']);
-  const valor = comoTexto(registro['valor_total']);
+  const titulo = textoOuNumero(registro['titulo']);
+  const valor = textoOuNumero(registro['valor_total']);
   const linha = linhaDigitavel(titulo, valor);
   return gerarPdf(
     `Boleto do título ${titulo}`,
     [
       ...cabecalho(contexto, 'Boleto bancário'),
       { texto: `Título: ${titulo}`, antes: 14 },
-      { texto: `Vencimento: ${comoTexto(registro['data_venc'])}` },
+      { texto: `Vencimento: ${textoOuNumero(registro['data_venc'])}` },
       { texto: `Valor: ${valor}` },
       { texto: `Pagador: ${nomeDoAssinante(contexto)}` },
       { texto: 'Linha digitável:', negrito: true, antes: 14 },
@@ -58,12 +58,12 @@ function boleto(contexto: Contexto): Buffer {
 
 function nota(contexto: Contexto): Buffer {
   const { registro, estado } = contexto;
-  const numero = comoTexto(registro['numero']);
+  const numero = textoOuNumero(registro['numero']);
   return gerarPdf(`Nota fiscal ${numero}`, [
     ...cabecalho(contexto, 'Nota Fiscal de Serviços de Comunicação'),
     { texto: `Número: ${numero}`, antes: 14 },
-    { texto: `Emissão: ${comoTexto(registro['dt_emissao'])}` },
-    { texto: `Valor total: R$ ${comoTexto(registro['total_nota'])}` },
+    { texto: `Emissão: ${textoOuNumero(registro['dt_emissao'])}` },
+    { texto: `Valor total: R$ ${textoOuNumero(registro['total_nota'])}` },
     { texto: `Tomador: ${nomeDoAssinante(contexto)}` },
     { texto: `Prestador: ${membro(estado.provedor, 'title')}` },
   ]);
@@ -71,7 +71,7 @@ function nota(contexto: Contexto): Buffer {
 
 function documento(contexto: Contexto): Buffer {
   const { registro, assinante, estado } = contexto;
-  const titulo = comoTexto(registro['titulo']) || 'Documento';
+  const titulo = textoOuNumero(registro['titulo']) || 'Documento';
   const dados = estado.resposta(assinante, 'dados.php');
   return gerarPdf(titulo, [
     ...cabecalho(contexto, titulo),

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { caminhoDaRequisicao, ENDERECOS } from '../enderecos.js';
-import { ClientError } from '../errors.js';
+import { ErroDaRequisicao } from '../erros.js';
 import type { Estado } from '../estado.js';
-import { comoTexto, isRecord } from '../json.js';
+import { textoOuNumero, eRegistro } from '../json.js';
 import { paginaDeAutenticacoes } from './autenticacoes.js';
 import { PDFS } from './documentos.js';
 import { desenharGrafico } from './graficos.js';
@@ -15,7 +15,7 @@ const POLITICA = "default-src 'none'; style-src 'unsafe-inline'; img-src data:";
 const SVG = 'image/svg+xml';
 
 function naoEncontrado(): never {
-  throw new ClientError(404, 'Arquivo não encontrado.');
+  throw new ErroDaRequisicao(404, 'Arquivo não encontrado.');
 }
 
 function caminho(request: FastifyRequest): string {
@@ -32,9 +32,11 @@ export function registrarArquivos(app: FastifyInstance, estado: Estado): void {
   app.get('/logo.gif', (_request, reply) => reply.type('image/gif').send(logo));
 
   app.get(`${ENDERECOS.imagens}provedor.svg`, (_request, reply) => {
-    const provedor = isRecord(estado.provedor) ? estado.provedor : {};
-    const cidade = [comoTexto(provedor['cidade']), comoTexto(provedor['uf'])].filter((t) => t !== '').join(' - ');
-    return enviar(reply, SVG, desenharProvedor(comoTexto(provedor['title']), cidade));
+    const provedor = eRegistro(estado.provedor) ? estado.provedor : {};
+    const cidade = [textoOuNumero(provedor['cidade']), textoOuNumero(provedor['uf'])]
+      .filter((t) => t !== '')
+      .join(' - ');
+    return enviar(reply, SVG, desenharProvedor(textoOuNumero(provedor['title']), cidade));
   });
 
   app.get(`${ENDERECOS.graficos}*`, (request, reply) => {

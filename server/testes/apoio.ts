@@ -1,5 +1,5 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { acharEndpoint, API_PREFIXO } from '../catalogue.js';
+import { acharEndpoint, API_PREFIXO } from '../catalogo.js';
 
 export const FORMULARIO = 'application/x-www-form-urlencoded';
 
@@ -32,7 +32,7 @@ export function pedidoDoApp(endpoint: string, pedido: Pedido): InjectOptions {
     ...(pedido.extras ?? []),
   ]);
   const autorizacao = pedido.autorizacao === undefined ? basic(pedido.login, pedido.senha) : pedido.autorizacao;
-  const headers: Record<string, string> = {
+  const cabecalhos: Record<string, string> = {
     'content-type': FORMULARIO,
     accept: 'application/json, text/plain, text/html, */*',
     ...(autorizacao === null ? {} : { authorization: autorizacao }),
@@ -40,8 +40,8 @@ export function pedidoDoApp(endpoint: string, pedido: Pedido): InjectOptions {
   };
   const url = `${API_PREFIXO}${endpoint}`;
   return metodo === 'POST'
-    ? { method: metodo, url, headers, payload: texto }
-    : { method: metodo, url: `${url}?${texto}`, headers };
+    ? { method: metodo, url, headers: cabecalhos, payload: texto }
+    : { method: metodo, url: `${url}?${texto}`, headers: cabecalhos };
 }
 
 export function pedir(app: FastifyInstance, endpoint: string, pedido: Pedido): Promise<LightMyRequestResponse> {

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
-import { createServer } from '../app.js';
+import { criarServidor } from '../servidor.js';
 import { pedir } from './apoio.js';
-import { ENDPOINTS } from '../catalogue.js';
+import { ENDPOINTS } from '../catalogo.js';
 import { lerDadosDemo } from '../demo.js';
-import type { Json } from '../json.js';
+import type { ValorJson } from '../json.js';
 import { paginaDeAutenticacoes } from '../conteudo/autenticacoes.js';
 import { linhaDigitavel } from '../conteudo/documentos.js';
 import { gerarGif } from '../conteudo/gif.js';
@@ -79,7 +79,7 @@ function conferirPdf(pdf: Buffer): string {
   return texto.slice(inicio, inicio + Number(fluxo[1]));
 }
 
-function enderecos(valor: Json, achados: Set<string>): Set<string> {
+function enderecos(valor: ValorJson, achados: Set<string>): Set<string> {
   if (typeof valor === 'string' && /^https?:\/\//.test(valor)) achados.add(valor);
   else if (Array.isArray(valor)) valor.forEach((item) => enderecos(item, achados));
   else if (valor !== null && typeof valor === 'object')
@@ -90,7 +90,7 @@ function enderecos(valor: Json, achados: Set<string>): Set<string> {
 describe('addresses in answers', () => {
   let app: FastifyInstance;
   before(async () => {
-    app = await createServer({});
+    app = await criarServidor({});
   });
   after(() => app.close());
 
@@ -104,7 +104,7 @@ describe('addresses in answers', () => {
           host: 'localhost:4443',
           autorizacao: endpoint.credenciais ? undefined : null,
         });
-        if (resposta.statusCode === 200) enderecos(resposta.json<Json>(), achados);
+        if (resposta.statusCode === 200) enderecos(resposta.json<ValorJson>(), achados);
       }
     }
     const servidos = [...achados].filter((e) => e.startsWith('http://localhost:4443/'));
@@ -253,7 +253,7 @@ describe('linhaDigitavel', () => {
       ['104538', 'R$ 219,70'],
       ['', ''],
       ['ÇÃO-9004 título longo 12345678901234', 'R$ 1.234.567,89'],
-    ]) {
+    ] as const) {
       const linha = linhaDigitavel(titulo, valor);
       assert.match(linha, /^\d{5}\.\d{5} \d{5}\.\d{6} \d{5}\.\d{6} \d \d{14}$/);
     }

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
-import { createServer } from '../app.js';
-import { ENDPOINTS } from '../catalogue.js';
+import { criarServidor } from '../servidor.js';
+import { ENDPOINTS } from '../catalogo.js';
 import { DEMO, pedidoDoApp, pedir, type Pedido } from './apoio.js';
 
 /** `npm run fuzz` sets these for a longer, random-seeded pass; the default pass is fixed. */
@@ -53,7 +53,7 @@ const valor = fc.oneof(
 describe('well-framed requests with arbitrary values', () => {
   let app: FastifyInstance;
   before(async () => {
-    app = await createServer();
+    app = await criarServidor();
   });
   after(() => app.close());
 
@@ -116,7 +116,7 @@ describe('a bounded load on loopback', () => {
   let app: FastifyInstance;
   let base: string;
   before(async () => {
-    app = await createServer();
+    app = await criarServidor();
     await app.listen({ host: '127.0.0.1', port: 0 });
     const endereco = app.server.address();
     assert.ok(endereco !== null && typeof endereco === 'object');

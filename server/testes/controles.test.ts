@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { createServer } from '../app.js';
+import { criarServidor } from '../servidor.js';
 import { controle, DEMO, pedir } from './apoio.js';
 
-interface Credenciais {
+interface LoginESenha {
   login: string;
   senha: string;
 }
@@ -20,12 +20,12 @@ interface Registro {
 
 let app: FastifyInstance;
 before(async () => {
-  app = await createServer({ testControls: true });
+  app = await criarServidor({ controlesDeTeste: true });
 });
 after(() => app.close());
 beforeEach(() => controle(app, 'POST', '/__test/reset'));
 
-const novo = (corpo: Record<string, unknown> = {}) => controle<Credenciais>(app, 'POST', '/__test/subscribers', corpo);
+const novo = (corpo: Record<string, unknown> = {}) => controle<LoginESenha>(app, 'POST', '/__test/subscribers', corpo);
 const sobrescrever = (corpo: Record<string, unknown>) =>
   controle<{ id: number }>(app, 'POST', '/__test/overrides', corpo);
 /** How many services demo has, so that a real answer can be told from an overridden empty one. */
@@ -127,9 +127,9 @@ describe('/__test/overrides', () => {
 
   it('keeps its body as given, relative addresses included', async () => {
     const eu = await novo();
-    const body = { titulos: [{ titulo: '1', link: '/arquivos/boletos/104537.pdf' }, { link: 'javascript:alert(1)' }] };
-    await sobrescrever({ login: eu.login, endpoint: 'boletos.php', body });
-    assert.deepEqual((await pedir(app, 'boletos.php', eu)).json(), body);
+    const corpo = { titulos: [{ titulo: '1', link: '/arquivos/boletos/104537.pdf' }, { link: 'javascript:alert(1)' }] };
+    await sobrescrever({ login: eu.login, endpoint: 'boletos.php', body: corpo });
+    assert.deepEqual((await pedir(app, 'boletos.php', eu)).json(), corpo);
   });
 
   it('with times, gives way to the real answer after that many uses', async () => {

@@ -5,12 +5,12 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { createServer } from '../app.js';
+import { criarServidor } from '../servidor.js';
 import { pedir } from './apoio.js';
 import { lerDadosDemo } from '../demo.js';
 
 describe('lerDadosDemo', () => {
-  const original = new URL('../data/', import.meta.url);
+  const original = new URL('../dados/', import.meta.url);
   /** The real data files with one of them changed, read from a folder of their own. */
   function lerComMudanca(arquivo: string, mudar: (conteudo: Record<string, unknown>) => void) {
     const pasta = mkdtempSync(join(tmpdir(), 'velunar-dados-'));
@@ -79,7 +79,7 @@ describe('lerDadosDemo', () => {
 describe('the demo subscribers', () => {
   let app: FastifyInstance;
   before(async () => {
-    app = await createServer({});
+    app = await criarServidor({});
   });
   after(() => app.close());
   const senhas = new Map(lerDadosDemo().assinantes.map((a) => [a.login, a.senha]));

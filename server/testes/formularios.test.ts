@@ -1,30 +1,30 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { createServer } from '../app.js';
+import { criarServidor } from '../servidor.js';
 import { controle, pedir } from './apoio.js';
 
-interface Credenciais {
+interface LoginESenha {
   login: string;
   senha: string;
 }
 
 let app: FastifyInstance;
 before(async () => {
-  app = await createServer({ testControls: true });
+  app = await criarServidor({ controlesDeTeste: true });
 });
 after(() => app.close());
 
 const novo = (base = 'demo', senha?: string) =>
-  controle<Credenciais>(app, 'POST', '/__test/subscribers', { base, senha });
+  controle<LoginESenha>(app, 'POST', '/__test/subscribers', { base, senha });
 
 describe('password.php', () => {
-  let eu: Credenciais;
+  let eu: LoginESenha;
   beforeEach(async () => {
     eu = await novo('demo', 'velha senha');
   });
 
-  const trocar = (credenciais: Credenciais, formulario: [string, string][]) =>
+  const trocar = (credenciais: LoginESenha, formulario: [string, string][]) =>
     pedir(app, 'password.php', { ...credenciais, extras: formulario });
   const statusDados = async (senha: string) => (await pedir(app, 'dados.php', { login: eu.login, senha })).statusCode;
 
@@ -118,7 +118,7 @@ describe('atendimento_abrir.php', () => {
     };
     return Object.keys(valores).map((nome) => [nome, campos[nome] ?? valores[nome] ?? '']);
   };
-  const chamadas = async (eu: Credenciais) =>
+  const chamadas = async (eu: LoginESenha) =>
     (await pedir(app, 'atendimento_chamadas.php', eu)).json<{
       abertas: Record<string, unknown>[];
       pendentes: unknown[];
@@ -223,9 +223,9 @@ describe('atendimento_abrir.php', () => {
 
 describe('reset', () => {
   it('brings back the demo password, forgets the copies and empties the log', async () => {
-    const servidor = await createServer({ testControls: true });
+    const servidor = await criarServidor({ controlesDeTeste: true });
     const demo = { login: 'demo', senha: 'demo123' };
-    const copia = await controle<Credenciais>(servidor, 'POST', '/__test/subscribers', {});
+    const copia = await controle<LoginESenha>(servidor, 'POST', '/__test/subscribers', {});
     await pedir(servidor, 'password.php', {
       ...demo,
       extras: [

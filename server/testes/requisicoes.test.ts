@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { createServer } from '../app.js';
+import { criarServidor } from '../servidor.js';
 import { basic, DEMO, FORMULARIO, formulario, pedidoDoApp } from './apoio.js';
-import { ENDPOINTS } from '../catalogue.js';
+import { ENDPOINTS } from '../catalogo.js';
 
 /** Extra parameters that make each endpoint's request complete and valid for demo. */
 const EXTRAS: Readonly<Record<string, readonly [string, string][]>> = {
@@ -195,7 +195,7 @@ const CASOS: readonly { caso: string; pedido: InjectOptions; status: number }[] 
 describe('request → status', () => {
   let app: FastifyInstance;
   before(async () => {
-    app = await createServer({});
+    app = await criarServidor({});
   });
   after(() => app.close());
 
@@ -221,7 +221,7 @@ describe('request → status', () => {
   });
 
   it('takes a body limit of its own', async () => {
-    const pequeno = await createServer({ bodyLimit: 100 });
+    const pequeno = await criarServidor({ limiteDoCorpo: 100 });
     const resposta = await pequeno.inject({
       ...pedidoDoApp('password.php', DEMO),
       payload: formulario([['x', 'a'.repeat(200)]]),
@@ -249,7 +249,7 @@ describe('request → status', () => {
 describe('CORS', () => {
   let app: FastifyInstance;
   before(async () => {
-    app = await createServer({});
+    app = await criarServidor({});
   });
   after(() => app.close());
 

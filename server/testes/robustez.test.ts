@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { createServer } from '../app.js';
+import { criarServidor } from '../servidor.js';
 import { basic, FORMULARIO } from './apoio.js';
-import { ENDPOINTS } from '../catalogue.js';
+import { ENDPOINTS } from '../catalogo.js';
 
 /** Pieces of query and form text, well-formed and not, that reach past the parsers now and then. */
 const PEDACOS = [
@@ -105,7 +105,7 @@ async function nuncaFalhaPorCulpaDoPedido(app: FastifyInstance, pedido: fc.Arbit
 describe('arbitrary requests', () => {
   let app: FastifyInstance;
   before(async () => {
-    app = await createServer({ bodyLimit: 4096 });
+    app = await criarServidor({ limiteDoCorpo: 4096 });
   });
   after(() => app.close());
 
@@ -127,7 +127,7 @@ describe('arbitrary requests', () => {
 describe('arbitrary test-control requests', () => {
   let app: FastifyInstance;
   before(async () => {
-    app = await createServer({ testControls: true });
+    app = await criarServidor({ controlesDeTeste: true });
   });
   after(() => app.close());
 

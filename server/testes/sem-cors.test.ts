@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { createServer } from '../app.js';
+import { criarServidor } from '../servidor.js';
 import { DEMO, pedidoDoApp } from './apoio.js';
 
 const ORIGEM = 'capacitor://localhost';
@@ -12,7 +12,7 @@ const semCors = (headers: Record<string, unknown>) =>
 describe('without CORS', () => {
   let app: FastifyInstance;
   before(async () => {
-    app = await createServer({ cors: false });
+    app = await criarServidor({ comCors: false });
   });
   after(() => app.close());
 
@@ -42,11 +42,10 @@ describe('without CORS', () => {
   });
 
   it('still answers the sign-in as with CORS', async () => {
-    const comCors = await createServer({});
+    const comCors = await criarServidor({});
     try {
-      const [sem, com] = await Promise.all(
-        [app, comCors].map((servidor) => servidor.inject(pedidoDoApp('settings.php', DEMO))),
-      );
+      const sem = await app.inject(pedidoDoApp('settings.php', DEMO));
+      const com = await comCors.inject(pedidoDoApp('settings.php', DEMO));
       assert.equal(sem.statusCode, 200);
       assert.equal(sem.body, com.body);
     } finally {

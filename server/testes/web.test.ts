@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { createServer } from '../app.js';
+import { criarServidor } from '../servidor.js';
 import { DEMO, pedir } from './apoio.js';
 import { SEGMENTOS } from '../web.js';
 
@@ -17,7 +17,7 @@ describe('the web build', () => {
     www = mkdtempSync(join(tmpdir(), 'velunar-www-'));
     writeFileSync(join(www, 'index.html'), INDEX);
     writeFileSync(join(www, 'main-ABC.js'), 'console.log(1)');
-    app = await createServer({ wwwDir: www });
+    app = await criarServidor({ pastaWww: www });
   });
   after(async () => {
     await app.close();
@@ -63,7 +63,7 @@ describe('the web build', () => {
   });
 
   it('is not served when no folder is given', async () => {
-    const semWww = await createServer({});
+    const semWww = await criarServidor({});
     for (const url of ['/', '/login']) assert.equal((await semWww.inject({ method: 'GET', url })).statusCode, 404);
     await semWww.close();
   });

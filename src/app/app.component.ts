@@ -12,7 +12,7 @@ import { telaDoSegmento, type NomeDeTela } from './telas';
   standalone: false,
 })
 export class MyApp implements AfterViewInit {
-  rootPage: NomeDeTela = 'LoginPage';
+  readonly rootPage = 'LoginPage' satisfies NomeDeTela;
 
   @ViewChild(IonNav, { static: true }) private readonly nav!: IonNav;
   private readonly navegacao = inject(Navegacao);
@@ -20,14 +20,14 @@ export class MyApp implements AfterViewInit {
   private readonly barras = inject(SystemBars);
 
   constructor() {
-    void this.platform.ready().then(() => this.barras.iniciar());
+    void this.platform.ready().then(() => this.barras.start());
   }
 
   ngAfterViewInit(): void {
     this.navegacao.ligar(this.nav);
     // An address that names a screen opens that screen as the root, with no parameters.
     const aberta = telaDoSegmento(location.pathname.replace(/^\/+|\/+$/g, ''));
-    void this.navegacao.setRoot(aberta ?? this.rootPage);
+    void (aberta ? this.navegacao.abrirPeloEndereco(aberta) : this.navegacao.setRoot(this.rootPage));
   }
 
   /** Keeps the page's address in step with the screen on top. */

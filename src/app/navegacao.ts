@@ -1,8 +1,9 @@
 import { Injectable, type Type } from '@angular/core';
-import { TELAS, type NomeDeTela } from './telas';
+import { TELAS, type NomeDeTela, type ParametrosDe } from './telas';
 
-/** Navigation parameters: a plain record handed to the screen as its `parametros`. */
-export type Parametros = Readonly<Record<string, unknown>>;
+/** The rest of a call that opens screen N: its parameters, which a screen that needs none may go without. */
+export type ArgumentosDe<N extends NomeDeTela> =
+  Partial<ParametrosDe<N>> extends ParametrosDe<N> ? [parametros?: ParametrosDe<N>] : [parametros: ParametrosDe<N>];
 
 /** What the navigation needs of the app's one ion-nav. */
 export interface Pilha {
@@ -11,15 +12,11 @@ export interface Pilha {
   setRoot(componente: Type<unknown>, props?: object): Promise<boolean>;
 }
 
-/** A screen as the navigation sees it: the record of parameters it was opened with. */
-export interface ComParametros {
-  parametros: Parametros;
-}
-
 /**
- * The app's one navigation stack. Screens address each other by registered name (or, for the
- * server settings screen, by class); parameters arrive on the new screen as `parametros`, so no
- * parameter can clash with a field of the screen.
+ * The app's one navigation stack. Screens address each other by registered name, with the
+ * parameters that name takes (the server settings screen, outside the registry, by its class and
+ * with none); parameters arrive on the new screen as `parametros`, so no parameter can clash with
+ * a field of the screen.
  */
 @Injectable({ providedIn: 'root' })
 export class Navegacao {
@@ -30,12 +27,19 @@ export class Navegacao {
     this.pilha = pilha;
   }
 
-  async push(tela: NomeDeTela | Type<unknown>, parametros: Parametros = {}): Promise<void> {
+  push<N extends NomeDeTela>(tela: N, ...parametros: ArgumentosDe<N>): Promise<void>;
+  push(tela: Type<unknown>): Promise<void>;
+  async push(tela: NomeDeTela | Type<unknown>, parametros: object = {}): Promise<void> {
     await this.exigir().push(await this.componente(tela), { parametros });
   }
 
-  async setRoot(tela: NomeDeTela | Type<unknown>, parametros: Parametros = {}): Promise<void> {
-    await this.exigir().setRoot(await this.componente(tela), { parametros });
+  async setRoot<N extends NomeDeTela>(tela: N, ...parametros: ArgumentosDe<N>): Promise<void> {
+    await this.exigir().setRoot(await this.componente(tela), { parametros: parametros[0] ?? {} });
+  }
+
+  /** A screen opened by its address: the root, with no parameters; its entry guard decides what follows. */
+  async abrirPeloEndereco(tela: NomeDeTela): Promise<void> {
+    await this.exigir().setRoot(await this.componente(tela), { parametros: {} });
   }
 
   async pop(): Promise<void> {

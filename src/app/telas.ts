@@ -1,4 +1,8 @@
 import type { Type } from '@angular/core';
+import type { Json, Valor } from '../base/json';
+import type { Endpoint } from '../providers/acesso/acesso';
+import type { Sobreposicao } from '../shared/moldura';
+import type { SessaoNaTela } from '../shared/usuario';
 
 /** A screen's lazily loaded module, which names the screen it declares. */
 export interface ModuloDeTela {
@@ -88,9 +92,49 @@ export const TELAS = {
 
 export type NomeDeTela = keyof typeof TELAS;
 
-export function ehNomeDeTela(nome: unknown): nome is NomeDeTela {
-  return typeof nome === 'string' && Object.prototype.hasOwnProperty.call(TELAS, nome);
+/**
+ * The navigation parameters of each registered screen, as the app opens it. Every screen after
+ * the sign-in takes the sign-in context; the graphs screen alone takes only its list.
+ */
+export interface ParametrosDasTelas {
+  AbrirAtendimentoPage: SessaoNaTela;
+  AlterarSenhaPage: SessaoNaTela;
+  AtendimentoDetalhesPage: SessaoNaTela & {
+    readonly id: Valor;
+    readonly arquivo: Extract<Endpoint, 'atendimento_detalhes_at.php' | 'atendimento_detalhes_os.php'>;
+  };
+  AtendimentosEmAbertoPage: SessaoNaTela;
+  DadosAssinantePage: SessaoNaTela;
+  DetalhesConexaoPage: SessaoNaTela;
+  GraficosDetalhesPage: { readonly graficos: Valor };
+  HistoricoFinanceiroDetalhesPage: SessaoNaTela & { readonly cod_titulo: Valor };
+  HistoricoFinanceiroPage: SessaoNaTela;
+  /** From the server settings screen: its choice and its overlay, still open. */
+  LoginPage: { readonly metodo?: string; readonly porta?: string; readonly loading?: Sobreposicao };
+  NotasFiscaisPage: SessaoNaTela;
+  PagarFaturaPage: SessaoNaTela;
+  ServicosContratadosPage: SessaoNaTela;
+  SobreNosPage: SessaoNaTela;
+  /** The sign-in's context and the answer to "settings.php". */
+  UsuarioLogadoPage: SessaoNaTela & { readonly settings: Json };
 }
+
+export type ParametrosDe<N extends NomeDeTela> = ParametrosDasTelas[N];
+
+/**
+ * What a screen finds in its parameters: any of them may be absent, because a screen opened by
+ * its address receives none.
+ */
+export type Recebidos<N extends NomeDeTela> = Partial<ParametrosDe<N>>;
+
+/** The screens that take the sign-in context and nothing else: the menu's entries. */
+export type TelaDaSessao = {
+  [N in NomeDeTela]: [ParametrosDe<N>] extends [SessaoNaTela]
+    ? [SessaoNaTela] extends [ParametrosDe<N>]
+      ? N
+      : never
+    : never;
+}[NomeDeTela];
 
 /** The registered name whose link segment is `segmento`, if any. */
 export function telaDoSegmento(segmento: string): NomeDeTela | undefined {

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import type { Json } from '../shared/json';
-import { emAparelho } from './nativo';
+import type { Json } from '../base/json';
+import { onDevice } from './native';
 
-interface Cofre {
+interface Vault {
   get(key: string): Promise<Json | undefined>;
   set(key: string, value: Json): Promise<void>;
   remove(key: string): Promise<void>;
@@ -14,34 +14,34 @@ interface Cofre {
  * IndexedDB, so no web storage ever holds a readable password.
  */
 @Injectable({ providedIn: 'root' })
-export class CredentialStore implements Cofre {
-  private cofre?: Promise<Cofre>;
+export class CredentialStore implements Vault {
+  private vault?: Promise<Vault>;
 
   async get(key: string): Promise<Json | undefined> {
-    return (await this.abrir()).get(key);
+    return (await this.open()).get(key);
   }
 
   async set(key: string, value: Json): Promise<void> {
-    await (await this.abrir()).set(key, value);
+    await (await this.open()).set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.abrir()).remove(key);
+    await (await this.open()).remove(key);
   }
 
-  private abrir(): Promise<Cofre> {
-    this.cofre ??= emAparelho() ? cofreDoAparelho() : Promise.resolve(new CofreWeb());
-    return this.cofre;
+  private open(): Promise<Vault> {
+    this.vault ??= onDevice() ? deviceVault() : Promise.resolve(new WebVault());
+    return this.vault;
   }
 }
 
-async function cofreDoAparelho(): Promise<Cofre> {
+async function deviceVault(): Promise<Vault> {
   const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
   await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
   return {
     get: async (key) => {
-      const guardado = await SecureStorage.get(key);
-      return typeof guardado === 'string' ? (JSON.parse(guardado) as Json) : undefined;
+      const stored = await SecureStorage.get(key);
+      return typeof stored === 'string' ? (JSON.parse(stored) as Json) : undefined;
     },
     set: (key, value) => SecureStorage.set(key, JSON.stringify(value)),
     remove: async (key) => {
@@ -50,85 +50,86 @@ async function cofreDoAparelho(): Promise<Cofre> {
   };
 }
 
-const BANCO = 'velunar-cofre';
-const GAVETA = 'segredos';
-const CHAVE_MESTRA = '__chave';
+const DATABASE = 'velunar-cofre';
+const OBJECT_STORE = 'segredos';
+const MASTER_KEY = '__chave';
 
-interface Selado {
+/** A sealed record as kept in IndexedDB; its member names are the stored format. */
+interface Sealed {
   iv: Uint8Array;
   dados: ArrayBuffer;
 }
 
-export class CofreWeb implements Cofre {
-  private banco?: Promise<IDBDatabase>;
+export class WebVault implements Vault {
+  private database?: Promise<IDBDatabase>;
 
   async get(key: string): Promise<Json | undefined> {
-    const selado = (await this.ler(key)) as Selado | undefined;
-    if (!selado?.iv || !selado.dados) return undefined;
+    const sealed = (await this.read(key)) as Sealed | undefined;
+    if (!sealed?.iv || !sealed.dados) return undefined;
     try {
-      const chave = await this.chave();
-      const claro = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: selado.iv as BufferSource },
-        chave,
-        selado.dados,
+      const cryptoKey = await this.masterKey();
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        cryptoKey,
+        sealed.dados,
       );
-      return JSON.parse(new TextDecoder().decode(claro)) as Json;
+      return JSON.parse(new TextDecoder().decode(plain)) as Json;
     } catch {
       return undefined;
     }
   }
 
   async set(key: string, value: Json): Promise<void> {
-    const chave = await this.chave();
+    const cryptoKey = await this.masterKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const dados = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv },
-      chave,
+      cryptoKey,
       new TextEncoder().encode(JSON.stringify(value)),
     );
-    await this.gravar(key, { iv, dados } satisfies Selado);
+    await this.write(key, { iv, dados } satisfies Sealed);
   }
 
   async remove(key: string): Promise<void> {
-    const banco = await this.abrir();
-    await pedido(banco.transaction(GAVETA, 'readwrite').objectStore(GAVETA).delete(key));
+    const database = await this.open();
+    await request(database.transaction(OBJECT_STORE, 'readwrite').objectStore(OBJECT_STORE).delete(key));
   }
 
-  private async chave(): Promise<CryptoKey> {
-    const guardada = (await this.ler(CHAVE_MESTRA)) as CryptoKey | undefined;
-    if (guardada) return guardada;
-    const nova = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    const banco = await this.abrir();
-    const gaveta = banco.transaction(GAVETA, 'readwrite').objectStore(GAVETA);
+  private async masterKey(): Promise<CryptoKey> {
+    const kept = (await this.read(MASTER_KEY)) as CryptoKey | undefined;
+    if (kept) return kept;
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const database = await this.open();
+    const objectStore = database.transaction(OBJECT_STORE, 'readwrite').objectStore(OBJECT_STORE);
     // Two first writes may race: the key that was stored first wins for both.
-    const existente = (await pedido(gaveta.get(CHAVE_MESTRA))) as CryptoKey | undefined;
-    if (existente) return existente;
-    await pedido(gaveta.put(nova, CHAVE_MESTRA));
-    return nova;
+    const existing = (await request(objectStore.get(MASTER_KEY))) as CryptoKey | undefined;
+    if (existing) return existing;
+    await request(objectStore.put(fresh, MASTER_KEY));
+    return fresh;
   }
 
-  private async ler(key: string): Promise<unknown> {
-    const banco = await this.abrir();
-    return pedido(banco.transaction(GAVETA, 'readonly').objectStore(GAVETA).get(key));
+  private async read(key: string): Promise<unknown> {
+    const database = await this.open();
+    return request(database.transaction(OBJECT_STORE, 'readonly').objectStore(OBJECT_STORE).get(key));
   }
 
-  private async gravar(key: string, valor: unknown): Promise<void> {
-    const banco = await this.abrir();
-    await pedido(banco.transaction(GAVETA, 'readwrite').objectStore(GAVETA).put(valor, key));
+  private async write(key: string, value: unknown): Promise<void> {
+    const database = await this.open();
+    await request(database.transaction(OBJECT_STORE, 'readwrite').objectStore(OBJECT_STORE).put(value, key));
   }
 
-  private abrir(): Promise<IDBDatabase> {
-    this.banco ??= new Promise((resolve, reject) => {
-      const abertura = indexedDB.open(BANCO, 1);
-      abertura.onupgradeneeded = () => abertura.result.createObjectStore(GAVETA);
-      abertura.onsuccess = () => resolve(abertura.result);
-      abertura.onerror = () => reject(abertura.error ?? new Error('IndexedDB indisponível'));
+  private open(): Promise<IDBDatabase> {
+    this.database ??= new Promise((resolve, reject) => {
+      const opening = indexedDB.open(DATABASE, 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore(OBJECT_STORE);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error ?? new Error('IndexedDB indisponível'));
     });
-    return this.banco;
+    return this.database;
   }
 }
 
-function pedido<T>(req: IDBRequest<T>): Promise<T> {
+function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error('IndexedDB falhou'));

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-import type { Json } from '../shared/json';
+import type { Json } from '../base/json';
 
 /**
  * The persistent key-value store. Values are kept JSON-encoded; a key that was never

@@ -7,25 +7,25 @@ import { Injectable } from '@angular/core';
  */
 @Injectable({ providedIn: 'root' })
 export class Log {
-  error(...partes: unknown[]): void {
-    console.error(linha(partes));
+  error(...parts: unknown[]): void {
+    console.error(logLine(parts));
   }
 
-  debug(...partes: unknown[]): void {
-    console.debug(linha(partes));
+  debug(...parts: unknown[]): void {
+    console.debug(logLine(parts));
   }
 }
 
-export function linha(partes: readonly unknown[]): string {
-  return partes.map(comoLinha).join(' ');
+export function logLine(parts: readonly unknown[]): string {
+  return parts.map(asLine).join(' ');
 }
 
-function comoLinha(parte: unknown): string {
-  if (typeof parte === 'string') return parte;
-  if (parte === undefined) return 'undefined';
+function asLine(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part === undefined) return 'undefined';
   try {
-    return JSON.stringify(parte) ?? String(parte);
+    return JSON.stringify(part) ?? String(part);
   } catch {
-    return String(parte);
+    return String(part);
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Log } from './log';
-import { emAparelho } from './nativo';
+import { onDevice } from './native';
 
 /**
  * Opens addresses taken from the server's answers: outside (the system browser) or in place
@@ -13,10 +13,10 @@ export class Opener {
   private readonly log = inject(Log);
 
   /** Hands the address to the system browser; the app stays as it is. */
-  abrirFora(endereco: string): void {
-    const url = this.permitido(endereco);
+  openOutside(address: string): void {
+    const url = this.allowed(address);
     if (!url) return;
-    if (emAparelho()) {
+    if (onDevice()) {
       void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url }));
     } else {
       window.open(url, '_blank', 'noopener');
@@ -24,23 +24,23 @@ export class Opener {
   }
 
   /** Opens the address inside the app's own view, in place of the app's page. */
-  abrirNoLugar(endereco: string): void {
-    const url = this.permitido(endereco);
+  openInPlace(address: string): void {
+    const url = this.allowed(address);
     if (url) window.location.assign(url);
   }
 
-  private permitido(endereco: string): string | undefined {
-    const url = http(endereco);
+  private allowed(address: string): string | undefined {
+    const url = httpAddress(address);
     if (!url) this.log.debug('Endereço recusado: só http e https podem ser abertos.');
     return url;
   }
 }
 
 /** The address as parsed, when its scheme is http or https; otherwise undefined. */
-export function http(endereco: string): string | undefined {
+export function httpAddress(address: string): string | undefined {
   let url: URL;
   try {
-    url = new URL(endereco);
+    url = new URL(address);
   } catch {
     return undefined;
   }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Log } from './log';
-import { emAparelho } from './nativo';
+import { onDevice } from './native';
 
 /**
  * The status bar and the splash screen. Off the phone these controls do not exist: each call
@@ -11,9 +11,9 @@ export class SystemBars {
   private readonly log = inject(Log);
 
   /** Default style, overlay of the web view, light content, shown; then the splash goes. */
-  async iniciar(): Promise<void> {
-    if (!emAparelho()) {
-      for (const chamada of CHAMADAS) this.log.debug(`plataforma: ${chamada}`);
+  async start(): Promise<void> {
+    if (!onDevice()) {
+      for (const call of CALLS) this.log.debug(`plataforma: ${call}`);
       return;
     }
     const [{ StatusBar, Style }, { SplashScreen }] = await Promise.all([
@@ -28,7 +28,7 @@ export class SystemBars {
   }
 }
 
-export const CHAMADAS = [
+export const CALLS = [
   'barra de status: estilo padrão',
   'barra de status: sobre a página',
   'barra de status: conteúdo claro',

@@ -1,6 +1,6 @@
 import { Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import type { Valor } from './json';
+import type { Valor } from '../base/json';
 import { missing } from './regras';
 
 /**

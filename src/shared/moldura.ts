@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Navegacao, type Parametros } from '../app/navegacao';
+import { Navegacao, type ArgumentosDe } from '../app/navegacao';
 import type { NomeDeTela } from '../app/telas';
 import { Opener } from '../platform/opener';
 
@@ -73,35 +73,35 @@ export class Moldura {
   /** The logout confirmation; "Confirmar" starts a new sign-in screen and clears nothing stored. */
   goToLoginPage(): void {
     void this.confirmar('Deseja realmente Sair?', 'Se você deseja sair, clique em "Confirmar"', () =>
-      this.voltarAoLogin(),
+      this.voltarAoLoginSemPerguntar(),
     );
   }
 
   /** Replaces the whole stack with a new sign-in screen, without parameters. */
-  voltarAoLogin(): void {
+  voltarAoLoginSemPerguntar(): void {
     void this.navegacao.setRoot('LoginPage');
   }
 
   /** A drill-down: the overlay shows while the detail screen is pushed, and closes at once. */
-  detalhar(texto: string, tela: NomeDeTela, parametros: Parametros): void {
+  detalhar<N extends NomeDeTela>(texto: string, tela: N, ...parametros: ArgumentosDe<N>): void {
     const sobreposicao = this.carregando(texto);
-    void this.navegacao.push(tela, parametros);
-    sobreposicao.fechar();
+    void this.navegacao.push(tela, ...parametros);
+    void sobreposicao.fechar();
   }
 
   /** Outside opening, behind an overlay when a text is given. */
   abrirFora(endereco: string, texto?: string): void {
-    this.abrir(texto, () => this.opener.abrirFora(endereco));
+    this.abrir(texto, () => this.opener.openOutside(endereco));
   }
 
   /** In-place opening, behind an overlay. */
   abrirNoLugar(endereco: string, texto: string): void {
-    this.abrir(texto, () => this.opener.abrirNoLugar(endereco));
+    this.abrir(texto, () => this.opener.openInPlace(endereco));
   }
 
   private abrir(texto: string | undefined, abertura: () => void): void {
     const sobreposicao = texto === undefined ? undefined : this.carregando(texto);
     abertura();
-    sobreposicao?.fechar();
+    void sobreposicao?.fechar();
   }
 }

@@ -1,6 +1,6 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import type { Json, Valor } from './json';
-import { blank, caminho, comoTexto, itens, missing, passes } from './regras';
+import { type Json, type Valor, textoExibido } from '../base/json';
+import { blank, caminho, itens, missing, passes } from './regras';
 
 /** `valor | membro:'a':'b'` — the member a, then its member b; absent on anything that is not a record. */
 @Pipe({ name: 'membro' })
@@ -14,7 +14,7 @@ export class MembroPipe implements PipeTransform {
 @Pipe({ name: 'texto' })
 export class TextoPipe implements PipeTransform {
   transform(valor: Valor, ...nomes: string[]): string {
-    return comoTexto(caminho(valor, nomes));
+    return textoExibido(caminho(valor, nomes));
   }
 }
 

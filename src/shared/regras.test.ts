@@ -1,5 +1,5 @@
-import type { Valor } from './json';
-import { blank, comoTexto, itens, membro, missing, passes } from './regras';
+import { type Valor, textoExibido } from '../base/json';
+import { blank, itens, membro, missing, passes } from './regras';
 
 describe('the comparison rules', () => {
   // value, blank, missing, passes
@@ -56,7 +56,7 @@ describe('membro', () => {
   });
 });
 
-describe('comoTexto', () => {
+describe('textoExibido', () => {
   it.each([
     ['a text unchanged', ' a b ', ' a b '],
     ['a number in its shortest decimal form', 1.5, '1.5'],
@@ -70,7 +70,7 @@ describe('comoTexto', () => {
     ['a record as nothing', { a: 1 }, ''],
     ['a list by its items', ['a', 2, null], 'a, 2, '],
   ] as const)('%s', (_nome, valor, esperado) => {
-    expect(comoTexto(valor as Valor)).toBe(esperado);
+    expect(textoExibido(valor as Valor)).toBe(esperado);
   });
 
   it.each([
@@ -79,7 +79,7 @@ describe('comoTexto', () => {
     ['-0', '0'],
     ['100.10', '100.1'],
   ])('shows %s from an answer as %s', (json, esperado) => {
-    expect(comoTexto(JSON.parse(`{"v": ${json}}`).v)).toBe(esperado);
+    expect(textoExibido(JSON.parse(`{"v": ${json}}`).v)).toBe(esperado);
   });
 });
 

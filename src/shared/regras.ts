@@ -1,4 +1,4 @@
-import type { Json, Valor } from './json';
+import type { Json, Valor } from '../base/json';
 
 /** The rules by which screens decide what shows, and how a value reads and shows. */
 
@@ -36,23 +36,6 @@ export function membro(valor: Valor, nome: string): Valor {
 /** The members along a path, read one after the other. */
 export function caminho(valor: Valor, nomes: readonly string[]): Valor {
   return nomes.reduce<Valor>((atual, nome) => membro(atual, nome), valor);
-}
-
-/**
- * A value as text: texts unchanged, numbers in their shortest decimal form, true and false,
- * null and absent as nothing. A list shows its items' texts joined by commas; a record shows nothing.
- */
-export function comoTexto(valor: Valor): string {
-  switch (typeof valor) {
-    case 'string':
-      return valor;
-    case 'number':
-      return String(valor);
-    case 'boolean':
-      return valor ? 'true' : 'false';
-    default:
-      return Array.isArray(valor) ? valor.map(comoTexto).join(', ') : '';
-  }
 }
 
 /** The entries of a value shown entry by entry: a list's items; anything else has none. */

@@ -4,10 +4,16 @@ export class Usuario {
   senha = '';
 }
 
-/** The sign-in context that every screen after the sign-in hands on. */
+/** The sign-in context, as the sign-in creates it and every screen after the sign-in hands it on. */
 export interface SessaoAssinante {
-  metodo: string;
-  chave: string;
-  porta: string;
-  usuario: Usuario;
+  readonly metodo: string;
+  readonly chave: string;
+  readonly porta: string;
+  readonly usuario: Usuario;
 }
+
+/**
+ * The sign-in context as a screen of the frame holds it and hands it on: each field unset where
+ * the screen's own parameters did not carry it.
+ */
+export type SessaoNaTela = { readonly [K in keyof SessaoAssinante]: SessaoAssinante[K] | undefined };

@@ -46,8 +46,8 @@ describe.each([
 describe('FakeOpener', () => {
   it('records both kinds of opening in order, whatever the address', () => {
     const opener = fakeDe(Opener, FakeOpener);
-    opener.abrirFora('https://exemplo.test/boleto.pdf');
-    opener.abrirNoLugar('javascript:alert(1)');
+    opener.openOutside('https://exemplo.test/boleto.pdf');
+    opener.openInPlace('javascript:alert(1)');
     expect(opener.aberturas).toEqual([
       { modo: 'fora', endereco: 'https://exemplo.test/boleto.pdf' },
       { modo: 'no lugar', endereco: 'javascript:alert(1)' },

@@ -2,9 +2,9 @@ import { Injectable, type ProviderToken, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CredentialStore } from '../platform/credential-store';
 import { KeyValueStore } from '../platform/key-value-store';
-import { Log, linha } from '../platform/log';
+import { Log, logLine } from '../platform/log';
 import { Opener } from '../platform/opener';
-import type { Json } from '../shared/json';
+import type { Json } from '../base/json';
 
 /** One call made on a store, in the order in which it was made. */
 export type ChamadaDeArmazem =
@@ -60,14 +60,14 @@ export interface Abertura {
 
 /** Records every address a screen asks to open; opens nothing. */
 @Injectable()
-export class FakeOpener implements Pick<Opener, 'abrirFora' | 'abrirNoLugar'> {
+export class FakeOpener implements Pick<Opener, 'openOutside' | 'openInPlace'> {
   readonly aberturas: Abertura[] = [];
 
-  abrirFora(endereco: string): void {
+  openOutside(endereco: string): void {
     this.aberturas.push({ modo: 'fora', endereco });
   }
 
-  abrirNoLugar(endereco: string): void {
+  openInPlace(endereco: string): void {
     this.aberturas.push({ modo: 'no lugar', endereco });
   }
 }
@@ -83,11 +83,11 @@ export class FakeLog implements Log {
   readonly linhas: LinhaDeLog[] = [];
 
   error(...partes: unknown[]): void {
-    this.linhas.push({ nivel: 'error', texto: linha(partes) });
+    this.linhas.push({ nivel: 'error', texto: logLine(partes) });
   }
 
   debug(...partes: unknown[]): void {
-    this.linhas.push({ nivel: 'debug', texto: linha(partes) });
+    this.linhas.push({ nivel: 'debug', texto: logLine(partes) });
   }
 }
 

@@ -1,5 +1,5 @@
 import { formulario } from '../../providers/acesso/acesso';
-import type { Json } from '../../shared/json';
+import type { Json } from '../../base/json';
 import {
   AberturaDeChamado,
   codigoEscolhido,

@@ -1,6 +1,6 @@
 import type { Adicional } from '../../providers/acesso/acesso';
-import type { Json } from '../../shared/json';
-import { comoTexto, itens, membro } from '../../shared/regras';
+import { textoExibido, type Json } from '../../base/json';
+import { itens, membro } from '../../shared/regras';
 
 /** The ticket form: what the subscriber typed or chose, all empty when the form opens. */
 export class AberturaDeChamado {
@@ -26,7 +26,7 @@ const LISTAS = { relacao: 'relacao', tipo_atendimento: 'tipo' } as const;
 export function codigoEscolhido(opcoes: Json, campo: keyof typeof LISTAS, indice: unknown): string {
   const lista = itens(membro(opcoes, LISTAS[campo]));
   const opcao = typeof indice === 'number' ? lista[indice] : undefined;
-  return comoTexto(membro(opcao, 'codigo'));
+  return textoExibido(membro(opcao, 'codigo'));
 }
 
 /** The three required fields are filled in: each a non-empty text (spaces count). */

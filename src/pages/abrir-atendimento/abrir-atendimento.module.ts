@@ -7,12 +7,22 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { MolduraModule } from '../../shared/moldura.module';
+import { PartesDaMolduraModule } from '../../shared/partes-da-moldura.module';
 import { AbrirAtendimentoPage } from './abrir-atendimento.page';
 
 @NgModule({
   declarations: [AbrirAtendimentoPage],
-  imports: [MolduraModule, FormsModule, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonTextarea, IonButton],
+  imports: [
+    PartesDaMolduraModule,
+    FormsModule,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonButton,
+  ],
 })
 export class AbrirAtendimentoPageModule {
   static readonly tela = AbrirAtendimentoPage;

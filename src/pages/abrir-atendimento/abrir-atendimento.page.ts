@@ -1,9 +1,9 @@
 import { Component, inject, signal, type OnDestroy } from '@angular/core';
 import { Navegacao } from '../../app/navegacao';
-import type { Json } from '../../shared/json';
+import type { Json } from '../../base/json';
 import { membro, passes } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO } from '../../shared/titulos';
+import { CARREGANDO } from '../../shared/textos';
 import {
   AberturaDeChamado,
   codigoEscolhido,
@@ -18,7 +18,7 @@ import {
   styleUrl: 'abrir-atendimento.page.scss',
   standalone: false,
 })
-export class AbrirAtendimentoPage extends TelaAssinante implements OnDestroy {
+export class AbrirAtendimentoPage extends TelaAssinante<'AbrirAtendimentoPage'> implements OnDestroy {
   readonly opcoes = signal<Json>([]);
   readonly abertura_chamado = new AberturaDeChamado();
 
@@ -31,12 +31,11 @@ export class AbrirAtendimentoPage extends TelaAssinante implements OnDestroy {
   }
 
   carregarOpcoes(): void {
-    void this.carregar(
-      CARREGANDO,
-      undefined,
-      () => this.acesso.VelunarAcessos(...this.raiz(), 'atendimento_abrir_chamado.php', this.usuario),
-      this.opcoes,
-    );
+    void this.carregar({
+      msg: CARREGANDO,
+      pedido: () => this.consultar('atendimento_abrir_chamado.php'),
+      campo: this.opcoes,
+    });
   }
 
   /** A select list's choice: its options carry their place in the list, the form keeps the code. */
@@ -65,10 +64,8 @@ export class AbrirAtendimentoPage extends TelaAssinante implements OnDestroy {
   }
 
   private async abrirChamado(): Promise<void> {
-    const resposta = await this.acesso.VelunarAcessosPOST(
-      ...this.raiz(),
+    const resposta = await this.enviar(
       'atendimento_abrir.php',
-      this.usuario,
       parametrosDaAbertura(this.abertura_chamado, this.opcoes()),
     );
     if (resposta.ok) this.log.debug('abertura_chamado', resposta.valor);

@@ -5,12 +5,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
-import { MolduraModule } from '../../shared/moldura.module';
+import { PartesDaMolduraModule } from '../../shared/partes-da-moldura.module';
 import { AlterarSenhaPage } from './alterar-senha.page';
 
 @NgModule({
   declarations: [AlterarSenhaPage],
-  imports: [MolduraModule, FormsModule, IonList, IonItem, IonInput, IonText, IonButton],
+  imports: [PartesDaMolduraModule, FormsModule, IonList, IonItem, IonInput, IonText, IonButton],
 })
 export class AlterarSenhaPageModule {
   static readonly tela = AlterarSenhaPage;

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
-import type { Json } from '../../shared/json';
-import { comoTexto, membro, passes } from '../../shared/regras';
+import { type Json, textoExibido } from '../../base/json';
+import { membro, passes } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { TrocaDeSenha, camposPreenchidos, parametrosDaTroca } from './troca-de-senha';
 
@@ -13,7 +13,7 @@ import { TrocaDeSenha, camposPreenchidos, parametrosDaTroca } from './troca-de-s
   templateUrl: 'alterar-senha.page.html',
   standalone: false,
 })
-export class AlterarSenhaPage extends TelaAssinante {
+export class AlterarSenhaPage extends TelaAssinante<'AlterarSenhaPage'> {
   readonly trocar_senha = new TrocaDeSenha();
   /** Whether the confirmation matched the new password when the confirmation field was last left. */
   readonly conferir_msg = signal(true);
@@ -41,12 +41,7 @@ export class AlterarSenhaPage extends TelaAssinante {
   }
 
   private async enviarTroca(): Promise<void> {
-    const resposta = await this.acesso.VelunarAcessosPOST(
-      ...this.raiz(),
-      'password.php',
-      this.usuario,
-      parametrosDaTroca(this.trocar_senha),
-    );
+    const resposta = await this.enviar('password.php', parametrosDaTroca(this.trocar_senha));
     if (resposta.ok) {
       this.log.debug('troca_de_senha', resposta.valor);
       if (resposta.valor !== null) {
@@ -65,9 +60,9 @@ export class AlterarSenhaPage extends TelaAssinante {
   private async mostrarResultado(resposta: Json): Promise<void> {
     const msg = membro(resposta, 'msg');
     if (passes(msg)) {
-      await this.moldura.alertar(comoTexto(msg));
+      await this.moldura.alertar(textoExibido(msg));
       await this.moldura.alertar('Faça login com a nova senha');
-      this.moldura.voltarAoLogin();
+      this.moldura.voltarAoLoginSemPerguntar();
     }
     if (passes(membro(resposta, 'message'))) {
       await this.moldura.alertar('Usuário e/ou senha inválido(s)');

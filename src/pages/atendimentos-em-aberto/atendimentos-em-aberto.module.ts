@@ -5,14 +5,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { MolduraModule } from '../../shared/moldura.module';
+import { PartesDaMolduraModule } from '../../shared/partes-da-moldura.module';
 import { AtendimentosEmAbertoPage } from './atendimentos-em-aberto.page';
 
 addIcons({ chevronForward });
 
 @NgModule({
   declarations: [AtendimentosEmAbertoPage],
-  imports: [MolduraModule, IonList, IonItemDivider, IonItem, IonLabel],
+  imports: [PartesDaMolduraModule, IonList, IonItemDivider, IonItem, IonLabel],
 })
 export class AtendimentosEmAbertoPageModule {
   static readonly tela = AtendimentosEmAbertoPage;

@@ -1,8 +1,11 @@
 import { Component, signal } from '@angular/core';
-import type { Json, Valor } from '../../shared/json';
+import type { ParametrosDe } from '../../app/telas';
+import type { Json, Valor } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
+import { CARREGANDO, PUXAR_A } from '../../shared/textos';
+
+type Detalhe = ParametrosDe<'AtendimentoDetalhesPage'>;
 
 interface Secao {
   readonly titulo: string;
@@ -10,7 +13,7 @@ interface Secao {
   readonly vazio: string;
   /** The row's member handed to the detail screen as `id`, and the endpoint it asks. */
   readonly id: string;
-  readonly arquivo: string;
+  readonly arquivo: Detalhe['arquivo'];
   /** Each line's label and the member shown after it in bold. */
   readonly linhas: ReadonlyArray<readonly [rotulo: string, membro: string]>;
 }
@@ -52,7 +55,7 @@ export const SECOES: readonly Secao[] = [
   styleUrl: 'atendimentos-em-aberto.page.scss',
   standalone: false,
 })
-export class AtendimentosEmAbertoPage extends TelaAssinante {
+export class AtendimentosEmAbertoPage extends TelaAssinante<'AtendimentosEmAbertoPage'> {
   readonly atendimentos_em_aberto = signal<Json>([]);
   readonly puxar = PUXAR_A;
   readonly secoes = SECOES;
@@ -62,12 +65,12 @@ export class AtendimentosEmAbertoPage extends TelaAssinante {
   }
 
   carregarAtendimentos(msg: string, refresher?: Refresher): void {
-    void this.carregar(
+    void this.carregar({
       msg,
       refresher,
-      () => this.acesso.VelunarAcessos(...this.raiz(), 'atendimento_chamadas.php', this.usuario),
-      this.atendimentos_em_aberto,
-    );
+      pedido: () => this.consultar('atendimento_chamadas.php'),
+      campo: this.atendimentos_em_aberto,
+    });
   }
 
   doRefresh(refresher: Refresher): void {
@@ -75,7 +78,7 @@ export class AtendimentosEmAbertoPage extends TelaAssinante {
   }
 
   /** The ticket's `codigo` or the order's `os` goes on as it came; the request client writes it as text. */
-  goToAtendimentoDetalhes(id: Valor, arquivo: string): void {
+  goToAtendimentoDetalhes(id: Valor, arquivo: Detalhe['arquivo']): void {
     this.moldura.detalhar('Carregando dados... ', 'AtendimentoDetalhesPage', { ...this.contexto(), id, arquivo });
   }
 }

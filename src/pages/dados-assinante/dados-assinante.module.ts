@@ -7,14 +7,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { addIcons } from 'ionicons';
 import { chevronForward, document } from 'ionicons/icons';
-import { MolduraModule } from '../../shared/moldura.module';
+import { PartesDaMolduraModule } from '../../shared/partes-da-moldura.module';
 import { DadosAssinantePage } from './dados-assinante.page';
 
 addIcons({ document, chevronForward });
 
 @NgModule({
   declarations: [DadosAssinantePage],
-  imports: [MolduraModule, IonCard, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
+  imports: [PartesDaMolduraModule, IonCard, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
 })
 export class DadosAssinantePageModule {
   static readonly tela = DadosAssinantePage;

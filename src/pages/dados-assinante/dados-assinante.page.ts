@@ -1,9 +1,8 @@
 import { Component, signal } from '@angular/core';
-import type { Json, Valor } from '../../shared/json';
+import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
-import { comoTexto } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO, PUXAR_B } from '../../shared/titulos';
+import { CARREGANDO, PUXAR_B } from '../../shared/textos';
 
 interface Cartao {
   readonly titulo: string;
@@ -49,7 +48,7 @@ export const CARTOES: readonly Cartao[] = [
   styleUrl: 'dados-assinante.page.scss',
   standalone: false,
 })
-export class DadosAssinantePage extends TelaAssinante {
+export class DadosAssinantePage extends TelaAssinante<'DadosAssinantePage'> {
   readonly dados_assinante = signal<Json>([]);
   readonly puxar = PUXAR_B;
   readonly cartoes = CARTOES;
@@ -59,12 +58,7 @@ export class DadosAssinantePage extends TelaAssinante {
   }
 
   carregarDados(msg: string, refresher?: Refresher): void {
-    void this.carregar(
-      msg,
-      refresher,
-      () => this.acesso.VelunarAcessos(...this.raiz(), 'dados.php', this.usuario),
-      this.dados_assinante,
-    );
+    void this.carregar({ msg, refresher, pedido: () => this.consultar('dados.php'), campo: this.dados_assinante });
   }
 
   doRefresh(refresher: Refresher): void {
@@ -73,6 +67,6 @@ export class DadosAssinantePage extends TelaAssinante {
 
   /** Opens a document's address, taken as text, in the system browser, with no overlay. */
   abirDocumentoNav(link: Valor): void {
-    this.moldura.abrirFora(comoTexto(link));
+    this.moldura.abrirFora(textoExibido(link));
   }
 }

@@ -1,9 +1,8 @@
 import { Component, signal } from '@angular/core';
-import type { Json, Valor } from '../../shared/json';
+import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
-import { comoTexto } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO, PUXAR_B } from '../../shared/titulos';
+import { CARREGANDO, PUXAR_B } from '../../shared/textos';
 
 /** "Detalhes de Conexão": one card per connection, with its graphs and its authentication log. */
 @Component({
@@ -12,7 +11,7 @@ import { CARREGANDO, PUXAR_B } from '../../shared/titulos';
   styleUrl: 'detalhes-conexao.page.scss',
   standalone: false,
 })
-export class DetalhesConexaoPage extends TelaAssinante {
+export class DetalhesConexaoPage extends TelaAssinante<'DetalhesConexaoPage'> {
   readonly detalhes_conexao = signal<Json>([]);
   readonly puxar = PUXAR_B;
 
@@ -21,12 +20,7 @@ export class DetalhesConexaoPage extends TelaAssinante {
   }
 
   carregarDetalhes(msg: string, refresher?: Refresher): void {
-    void this.carregar(
-      msg,
-      refresher,
-      () => this.acesso.VelunarAcessos(...this.raiz(), 'conexoes.php', this.usuario),
-      this.detalhes_conexao,
-    );
+    void this.carregar({ msg, refresher, pedido: () => this.consultar('conexoes.php'), campo: this.detalhes_conexao });
   }
 
   doRefresh(refresher: Refresher): void {
@@ -40,6 +34,6 @@ export class DetalhesConexaoPage extends TelaAssinante {
 
   /** Opens the authentication log's address, taken as text, in place of the app's page. */
   abirDocumentoNav(link: Valor): void {
-    this.moldura.abrirNoLugar(comoTexto(link), 'Carregando Informação...');
+    this.moldura.abrirNoLugar(textoExibido(link), 'Carregando Informação...');
   }
 }

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { MolduraModule } from '../../shared/moldura.module';
+import { PartesDaMolduraModule } from '../../shared/partes-da-moldura.module';
 import { GraficosDetalhesPage } from './graficos-detalhes.page';
 
 @NgModule({
   declarations: [GraficosDetalhesPage],
-  imports: [MolduraModule],
+  imports: [PartesDaMolduraModule],
 })
 export class GraficosDetalhesPageModule {
   static readonly tela = GraficosDetalhesPage;

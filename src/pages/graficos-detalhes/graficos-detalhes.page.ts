@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
-import { http } from '../../platform/opener';
-import type { Valor } from '../../shared/json';
-import { comoTexto, itens, missing } from '../../shared/regras';
+import type { Recebidos } from '../../app/telas';
+import { httpAddress } from '../../platform/opener';
+import { type Valor, textoExibido } from '../../base/json';
+import { itens, missing } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 
 /**
@@ -14,7 +15,7 @@ import { TelaAssinante } from '../../shared/tela-assinante';
   styleUrl: 'graficos-detalhes.page.scss',
   standalone: false,
 })
-export class GraficosDetalhesPage extends TelaAssinante {
+export class GraficosDetalhesPage extends TelaAssinante<'GraficosDetalhesPage'> {
   graficos: Valor;
 
   /**
@@ -24,10 +25,9 @@ export class GraficosDetalhesPage extends TelaAssinante {
    */
   imagens: readonly (string | undefined)[] = [];
 
-  override ngOnInit(): void {
-    this.graficos = this.parametros['graficos'] as Valor;
-    this.imagens = itens(this.graficos).map((grafico) => http(comoTexto(grafico)));
-    super.ngOnInit();
+  protected override lerParametros({ graficos }: Recebidos<'GraficosDetalhesPage'>): void {
+    this.graficos = graficos;
+    this.imagens = itens(graficos).map((grafico) => httpAddress(textoExibido(grafico)));
   }
 
   protected override entradaPermitida(): boolean {

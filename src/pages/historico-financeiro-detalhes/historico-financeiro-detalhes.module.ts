@@ -4,12 +4,12 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { ColunasComponent } from '../../shared/colunas.component';
-import { MolduraModule } from '../../shared/moldura.module';
+import { PartesDaMolduraModule } from '../../shared/partes-da-moldura.module';
 import { HistoricoFinanceiroDetalhesPage } from './historico-financeiro-detalhes.page';
 
 @NgModule({
   declarations: [HistoricoFinanceiroDetalhesPage],
-  imports: [MolduraModule, IonCard, IonCardContent, IonItem, IonLabel, ColunasComponent],
+  imports: [PartesDaMolduraModule, IonCard, IonCardContent, IonItem, IonLabel, ColunasComponent],
 })
 export class HistoricoFinanceiroDetalhesPageModule {
   static readonly tela = HistoricoFinanceiroDetalhesPage;

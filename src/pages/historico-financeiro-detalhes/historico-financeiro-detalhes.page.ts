@@ -1,8 +1,9 @@
 import { Component, signal } from '@angular/core';
-import type { Json, Valor } from '../../shared/json';
+import type { Recebidos } from '../../app/telas';
+import type { Json, Valor } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO } from '../../shared/titulos';
+import { CARREGANDO } from '../../shared/textos';
 
 /** One title of the financial history: its dates and amount, and the entries behind it. */
 @Component({
@@ -10,13 +11,12 @@ import { CARREGANDO } from '../../shared/titulos';
   templateUrl: 'historico-financeiro-detalhes.page.html',
   standalone: false,
 })
-export class HistoricoFinanceiroDetalhesPage extends TelaAssinante {
+export class HistoricoFinanceiroDetalhesPage extends TelaAssinante<'HistoricoFinanceiroDetalhesPage'> {
   cod_titulo: Valor;
   readonly hf_detalhes = signal<Json>([]);
 
-  override ngOnInit(): void {
-    this.cod_titulo = this.parametros['cod_titulo'] as Valor;
-    super.ngOnInit();
+  protected override lerParametros({ cod_titulo }: Recebidos<'HistoricoFinanceiroDetalhesPage'>): void {
+    this.cod_titulo = cod_titulo;
   }
 
   protected aoEntrar(): void {
@@ -24,14 +24,11 @@ export class HistoricoFinanceiroDetalhesPage extends TelaAssinante {
   }
 
   carregarHistoricoFinanceiroDetalhes(msg: string, refresher?: Refresher): void {
-    void this.carregar(
+    void this.carregar({
       msg,
       refresher,
-      () =>
-        this.acesso.VelunarAcessos2(...this.raiz(), 'financeiro_detalhe.php', this.usuario, [
-          ['titulo', this.cod_titulo],
-        ]),
-      this.hf_detalhes,
-    );
+      pedido: () => this.consultar('financeiro_detalhe.php', [['titulo', this.cod_titulo]]),
+      campo: this.hf_detalhes,
+    });
   }
 }

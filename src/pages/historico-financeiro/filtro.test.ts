@@ -1,4 +1,4 @@
-import type { Json } from '../../shared/json';
+import type { Json } from '../../base/json';
 import { filtroDoHistorico } from './filtro';
 
 const HISTORICO: Json = [

@@ -1,5 +1,5 @@
-import type { Json } from '../../shared/json';
-import { comoTexto, membro } from '../../shared/regras';
+import { type Json, textoExibido } from '../../base/json';
+import { membro } from '../../shared/regras';
 
 /** The members of a title that the search looks into. */
 const PROCURADOS = ['titulo', 'dt_pag', 'valor'] as const;
@@ -19,19 +19,15 @@ const NAO_BRANCO = /\S/;
  */
 export function filtroDoHistorico(completo: Json): (busca: string) => Json {
   if (!Array.isArray(completo)) return () => completo;
-  const textos = completo.flatMap((titulo) => PROCURADOS.map((nome) => comoTexto(membro(titulo, nome)).toLowerCase()));
+  const titulos = completo.map((titulo) => ({
+    titulo,
+    textos: PROCURADOS.map((nome) => textoExibido(membro(titulo, nome)).toLowerCase()),
+  }));
   return (busca) => {
     if (!NAO_BRANCO.test(busca)) return completo;
     const procurado = busca.toLowerCase();
-    const achados: Json[] = [];
-    for (let i = 0; i < completo.length; i++) {
-      for (let j = i * PROCURADOS.length; j < (i + 1) * PROCURADOS.length; j++) {
-        if (textos[j].includes(procurado)) {
-          achados.push(completo[i]);
-          break;
-        }
-      }
-    }
-    return achados;
+    return titulos
+      .filter(({ textos }) => textos.some((texto) => texto.includes(procurado)))
+      .map(({ titulo }) => titulo);
   };
 }

@@ -5,15 +5,15 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
-import { LinhaComponent } from '../../shared/colunas.component';
-import { MolduraModule } from '../../shared/moldura.module';
+import { LinhaComponent } from '../../shared/linha.component';
+import { PartesDaMolduraModule } from '../../shared/partes-da-moldura.module';
 import { HistoricoFinanceiroPage } from './historico-financeiro.page';
 
 addIcons({ informationCircle });
 
 @NgModule({
   declarations: [HistoricoFinanceiroPage],
-  imports: [MolduraModule, IonSearchbar, IonCard, LinhaComponent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [PartesDaMolduraModule, IonSearchbar, IonCard, LinhaComponent, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class HistoricoFinanceiroPageModule {
   static readonly tela = HistoricoFinanceiroPage;

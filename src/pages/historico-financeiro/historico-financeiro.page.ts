@@ -1,10 +1,10 @@
 import { Component, computed, signal } from '@angular/core';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
-import type { Json, Valor } from '../../shared/json';
+import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
-import { comoTexto, itens } from '../../shared/regras';
+import { itens } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
+import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 import { filtroDoHistorico } from './filtro';
 
 const PAGINA = 50;
@@ -18,7 +18,7 @@ const PAGINA = 50;
   templateUrl: 'historico-financeiro.page.html',
   standalone: false,
 })
-export class HistoricoFinanceiroPage extends TelaAssinante {
+export class HistoricoFinanceiroPage extends TelaAssinante<'HistoricoFinanceiroPage'> {
   readonly historico_financeiro_filter = signal<Json>([]);
   readonly historico_financeiro = signal<Json>([]);
   readonly puxar = PUXAR_A;
@@ -39,15 +39,17 @@ export class HistoricoFinanceiroPage extends TelaAssinante {
   }
 
   carregarHistoricoFinanceiro(msg: string, refresher?: Refresher): void {
-    void this.carregar(
+    void this.carregar({
       msg,
       refresher,
-      () => this.acesso.VelunarAcessos(...this.raiz(), 'financeiro_historico.php', this.usuario),
-      (valor) => {
-        this.historico_financeiro_filter.set(valor);
-        this.mostrar(valor);
+      pedido: () => this.consultar('financeiro_historico.php'),
+      campo: {
+        set: (valor) => {
+          this.historico_financeiro_filter.set(valor);
+          this.mostrar(valor);
+        },
       },
-    );
+    });
   }
 
   doRefresh(refresher: Refresher): void {
@@ -71,7 +73,7 @@ export class HistoricoFinanceiroPage extends TelaAssinante {
   }
 
   goToDetalhes(titulo: Valor): void {
-    this.moldura.detalhar('Carregando dados do titulo ' + comoTexto(titulo), 'HistoricoFinanceiroDetalhesPage', {
+    this.moldura.detalhar('Carregando dados do titulo ' + textoExibido(titulo), 'HistoricoFinanceiroDetalhesPage', {
       ...this.contexto(),
       cod_titulo: titulo,
     });

@@ -1,9 +1,9 @@
 import { Component, inject, signal, type WritableSignal } from '@angular/core';
+import { Ajustes } from '../../app/ajustes';
+import { CHAVES } from '../../app/chaves';
 import { Navegacao } from '../../app/navegacao';
-import { KeyValueStore } from '../../platform/key-value-store';
-import type { Json } from '../../shared/json';
 import { Moldura } from '../../shared/moldura';
-import { TITULO_VELUNAR } from '../../shared/titulos';
+import { TITULO_VELUNAR } from '../../shared/textos';
 
 /** The server settings screen: the scheme and the port suffix with which the app reaches the API. */
 @Component({
@@ -25,19 +25,13 @@ export class HomePage {
     { valor: ':4443', texto: ':4443' },
   ] as const;
 
-  private readonly store = inject(KeyValueStore);
+  private readonly ajustes = inject(Ajustes);
   private readonly navegacao = inject(Navegacao);
   private readonly moldura = inject(Moldura);
 
   constructor() {
-    this.store.get('metodoEmpresa').then(
-      (valor) => this.metodo.set(escolhido(valor) ?? 'https://'),
-      () => this.metodo.set('https://'),
-    );
-    this.store.get('portaEmpresa').then(
-      (valor) => this.porta.set(escolhido(valor) ?? ''),
-      () => this.porta.set(''),
-    );
+    void this.ajustes.paraAConfiguracao(CHAVES.metodo, 'https://').then((valor) => this.metodo.set(valor));
+    void this.ajustes.paraAConfiguracao(CHAVES.porta, '').then((valor) => this.porta.set(valor));
   }
 
   escolher(campo: WritableSignal<string | undefined>, evento: Event): void {
@@ -48,18 +42,8 @@ export class HomePage {
     const loading = this.moldura.carregando('Salvando configurações...');
     const metodo = this.metodo();
     const porta = this.porta();
-    this.guardar('metodoEmpresa', metodo);
-    this.guardar('portaEmpresa', porta);
+    this.ajustes.guardar(CHAVES.metodo, metodo);
+    this.ajustes.guardar(CHAVES.porta, porta);
     void this.navegacao.setRoot('LoginPage', { metodo, porta, loading });
   }
-
-  /** A choice not yet made is stored as no value at all. */
-  private guardar(chave: string, valor: string | undefined): void {
-    const escrita = valor === undefined ? this.store.remove(chave) : this.store.set(chave, valor);
-    escrita.catch(() => undefined);
-  }
-}
-
-function escolhido(valor: Json | undefined): string | undefined {
-  return valor === undefined || valor === null || valor === '' ? undefined : String(valor);
 }

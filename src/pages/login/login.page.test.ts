@@ -1,10 +1,12 @@
 import { ChangeDetectorRef, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Navegacao, type Parametros } from '../../app/navegacao';
+import { CHAVES } from '../../app/chaves';
+import { Navegacao } from '../../app/navegacao';
+import type { ParametrosDe, Recebidos } from '../../app/telas';
 import { CredentialStore } from '../../platform/credential-store';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AcessoProvider, type Resposta } from '../../providers/acesso/acesso';
-import type { Json } from '../../shared/json';
+import type { Json } from '../../base/json';
 import { Moldura } from '../../shared/moldura';
 import { FakeCredentialStore, FakeKeyValueStore, fakeDe, fakesDaPlataforma } from '../../testing/fakes';
 import { HOME_IMPORTS } from '../home/home.imports';
@@ -42,7 +44,7 @@ beforeEach(() => {
 });
 
 /** A new sign-in screen, constructed with these parameters, once every store answer has arrived. */
-async function abrir(parametros: Parametros = {}): Promise<LoginPage> {
+async function abrir(parametros: Recebidos<'LoginPage'> = {}): Promise<LoginPage> {
   const tela = TestBed.runInInjectionContext(() => new LoginPage());
   tela.parametros = parametros;
   tela.ngOnInit();
@@ -52,7 +54,7 @@ async function abrir(parametros: Parametros = {}): Promise<LoginPage> {
 
 describe('LoginPage construction', () => {
   // stored scheme and port (undefined: absent), parameters, expected scheme and port
-  it.each<[string, Json | undefined, Json | undefined, Parametros, string, string]>([
+  it.each<[string, Json | undefined, Json | undefined, Recebidos<'LoginPage'>, string, string]>([
     ['nothing stored, no parameters', undefined, undefined, {}, 'http://', ''],
     ['the parameters alone', undefined, undefined, { metodo: 'https://', porta: ':8080' }, 'https://', ':8080'],
     ['a port without a scheme is ignored', undefined, undefined, { metodo: '', porta: ':8080' }, 'http://', ''],
@@ -68,8 +70,8 @@ describe('LoginPage construction', () => {
     ['a stored empty port replaces the parameter', undefined, '', { metodo: 'http://', porta: ':4443' }, 'http://', ''],
     ['a stored null is no value', null, null, { metodo: 'https://', porta: ':8080' }, 'https://', ':8080'],
   ])('%s', async (_caso, metodoGuardado, portaGuardada, parametros, metodo, porta) => {
-    if (metodoGuardado !== undefined) store.preparar('metodoEmpresa', metodoGuardado);
-    if (portaGuardada !== undefined) store.preparar('portaEmpresa', portaGuardada);
+    if (metodoGuardado !== undefined) store.preparar(CHAVES.metodo, metodoGuardado);
+    if (portaGuardada !== undefined) store.preparar(CHAVES.porta, portaGuardada);
     const tela = await abrir(parametros);
     expect([tela.metodo(), tela.porta()]).toEqual([metodo, porta]);
     expect(tela.logo()).toBe(`${metodo}localhost${porta}/logo.gif`);
@@ -80,9 +82,9 @@ describe('LoginPage construction', () => {
     await abrir({ metodo: 'https://', porta: '', loading });
     expect(loading.fechar).toHaveBeenCalledTimes(1);
     expect(store.chamadas.slice(0, 3)).toEqual([
-      { op: 'get', key: 'metodoEmpresa' },
-      { op: 'get', key: 'portaEmpresa' },
-      { op: 'get', key: 'SalvarUsuario' },
+      { op: 'get', key: CHAVES.metodo },
+      { op: 'get', key: CHAVES.porta },
+      { op: 'get', key: CHAVES.salvarUsuario },
     ]);
   });
 
@@ -93,21 +95,21 @@ describe('LoginPage construction', () => {
   });
 
   it('with the flag on but the protected storage unreadable, takes an old record and still removes it', async () => {
-    store.preparar('SalvarUsuario', true);
-    store.preparar('tokenUser', { login: 'ana', senha: 's' });
+    store.preparar(CHAVES.salvarUsuario, true);
+    store.preparar(CHAVES.credenciais, { login: 'ana', senha: 's' });
     vi.spyOn(cofre, 'get').mockRejectedValue(new Error('bloqueado'));
     const tela = await abrir();
     expect([tela.acessar.login, tela.acessar.senha, tela.SlvUsPass()]).toEqual(['ana', 's', true]);
-    expect(store.valor('tokenUser')).toBeUndefined();
-    expect(cofre.valor('tokenUser')).toEqual({ login: 'ana', senha: 's' });
+    expect(store.valor(CHAVES.credenciais)).toBeUndefined();
+    expect(cofre.valor(CHAVES.credenciais)).toEqual({ login: 'ana', senha: 's' });
   });
 
   it.each<[string, Json]>([
     ['a text', 'ana:s'],
     ['a record with other members', { usuario: 'ana', senha: 7 }],
   ])('a remembered value that is %s fills nothing it does not hold as text', async (_caso, lembrado) => {
-    store.preparar('SalvarUsuario', true);
-    cofre.preparar('tokenUser', lembrado);
+    store.preparar(CHAVES.salvarUsuario, true);
+    cofre.preparar(CHAVES.credenciais, lembrado);
     const tela = await abrir();
     expect([tela.acessar.login, tela.acessar.senha]).toEqual(['', '']);
   });
@@ -117,15 +119,15 @@ describe('LoginPage sign-in', () => {
   it.each([
     [
       true,
-      [{ op: 'set', key: 'tokenUser', value: { login: 'ana', senha: 'é&' } }],
-      [{ op: 'set', key: 'SalvarUsuario', value: true }],
+      [{ op: 'set', key: CHAVES.credenciais, value: { login: 'ana', senha: 'é&' } }],
+      [{ op: 'set', key: CHAVES.salvarUsuario, value: true }],
     ],
     [
       false,
-      [{ op: 'remove', key: 'tokenUser' }],
+      [{ op: 'remove', key: CHAVES.credenciais }],
       [
-        { op: 'remove', key: 'tokenUser' },
-        { op: 'set', key: 'SalvarUsuario', value: false },
+        { op: 'remove', key: CHAVES.credenciais },
+        { op: 'set', key: CHAVES.salvarUsuario, value: false },
       ],
     ],
   ])('with the flag %s, writes the stores before the request', async (salvar, noCofre, noArmazem) => {
@@ -139,7 +141,7 @@ describe('LoginPage sign-in', () => {
     expect(cofre.chamadas.filter((c) => c.op !== 'get')).toEqual(noCofre);
     expect(store.chamadas).toEqual([
       ...noArmazem,
-      { op: 'set', key: 'imgEmpresa', value: 'https://localhost:8080/logo.gif' },
+      { op: 'set', key: CHAVES.logo, value: 'https://localhost:8080/logo.gif' },
     ]);
     expect(acessos).toHaveBeenCalledWith('https://', 'localhost', ':8080', 'settings.php', tela.acessar);
   });
@@ -154,7 +156,7 @@ describe('LoginPage sign-in', () => {
       usuario: tela.acessar,
       settings: { meus_dados: true },
     });
-    expect((setRoot.mock.calls[0]?.[1] as Parametros)['usuario']).toBe(tela.acessar);
+    expect((setRoot.mock.calls[0]?.[1] as ParametrosDe<'UsuarioLogadoPage'>).usuario).toBe(tela.acessar);
     expect(fechar).toHaveBeenCalledTimes(1);
     expect(avisar).not.toHaveBeenCalled();
   });

@@ -1,15 +1,18 @@
 import { ChangeDetectorRef, Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { Ajustes } from '../../app/ajustes';
+import { CHAVES } from '../../app/chaves';
 import { HOST_DA_API } from '../../app/configuracao';
-import { Navegacao, type Parametros } from '../../app/navegacao';
+import { Navegacao } from '../../app/navegacao';
+import type { Recebidos } from '../../app/telas';
 import { CredentialStore } from '../../platform/credential-store';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
 import { AcessoProvider } from '../../providers/acesso/acesso';
-import type { Json } from '../../shared/json';
-import { Moldura, type Sobreposicao } from '../../shared/moldura';
+import type { Json } from '../../base/json';
+import { Moldura } from '../../shared/moldura';
 import { membro } from '../../shared/regras';
-import { TITULO_VELUNAR } from '../../shared/titulos';
-import { Usuario } from '../../shared/usuario';
+import { TITULO_VELUNAR } from '../../shared/textos';
+import { type SessaoAssinante, Usuario } from '../../shared/usuario';
 import { HomePage } from '../home/home.page';
 
 /** The sign-in screen: credentials, the remember flag, the server settings gear, "Validar". */
@@ -20,7 +23,8 @@ import { HomePage } from '../home/home.page';
   standalone: false,
 })
 export class LoginPage implements OnInit {
-  parametros: Parametros = {};
+  /** Set by the navigation before the screen starts. */
+  parametros: Recebidos<'LoginPage'> = {};
 
   readonly titulo = TITULO_VELUNAR;
   readonly acessar = new Usuario();
@@ -31,6 +35,7 @@ export class LoginPage implements OnInit {
   readonly visualizarsenha = signal(false);
   readonly logo = computed(() => `${this.metodo()}${this.chave}${this.porta()}/logo.gif`);
 
+  private readonly ajustes = inject(Ajustes);
   private readonly store = inject(KeyValueStore);
   private readonly cofre = inject(CredentialStore);
   private readonly acesso = inject(AcessoProvider);
@@ -40,29 +45,23 @@ export class LoginPage implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
 
   ngOnInit(): void {
-    const metodoGuardado = this.store.get('metodoEmpresa');
-    const portaGuardada = this.store.get('portaEmpresa');
-    const salvarGuardado = this.store.get('SalvarUsuario');
+    const metodoGuardado = this.ajustes.paraOLogin(CHAVES.metodo);
+    const portaGuardada = this.ajustes.paraOLogin(CHAVES.porta);
+    const salvarGuardado = this.store.get(CHAVES.salvarUsuario);
 
     const { metodo, porta, loading } = this.parametros;
     if (typeof metodo === 'string' && metodo !== '') {
       this.metodo.set(metodo);
       if (typeof porta === 'string' && porta !== '') this.porta.set(porta);
     }
-    (loading as Sobreposicao | undefined)?.fechar();
+    void loading?.fechar();
 
-    metodoGuardado.then(
-      (valor) => {
-        if (valor !== undefined && valor !== null) this.metodo.set(String(valor));
-      },
-      () => undefined,
-    );
-    portaGuardada.then(
-      (valor) => {
-        if (valor !== undefined && valor !== null) this.porta.set(String(valor));
-      },
-      () => undefined,
-    );
+    void metodoGuardado.then((valor) => {
+      if (valor !== undefined) this.metodo.set(valor);
+    });
+    void portaGuardada.then((valor) => {
+      if (valor !== undefined) this.porta.set(valor);
+    });
     salvarGuardado.then(
       (valor) => void this.lembrar(valor === true),
       () => undefined,
@@ -90,17 +89,12 @@ export class LoginPage implements OnInit {
     const porta = this.porta();
     const resposta = await this.acesso.VelunarAcessos(metodo, this.chave, porta, 'settings.php', this.acessar);
     if (resposta.ok) {
-      void this.navegacao.setRoot('UsuarioLogadoPage', {
-        chave: this.chave,
-        metodo,
-        porta,
-        usuario: this.acessar,
-        settings: resposta.valor,
-      });
-      sobreposicao.fechar();
+      const sessao: SessaoAssinante = { chave: this.chave, metodo, porta, usuario: this.acessar };
+      void this.navegacao.setRoot('UsuarioLogadoPage', { ...sessao, settings: resposta.valor });
+      void sobreposicao.fechar();
     } else {
       this.log.debug(resposta.valor);
-      sobreposicao.fechar();
+      void sobreposicao.fechar();
       void this.moldura.avisar('Erro ao acessar usuário.', 3000);
     }
   }
@@ -109,13 +103,13 @@ export class LoginPage implements OnInit {
   private guardar(): void {
     const ignorar = (): void => undefined;
     if (this.SlvUsPass()) {
-      this.cofre.set('tokenUser', { login: this.acessar.login, senha: this.acessar.senha }).catch(ignorar);
+      this.cofre.set(CHAVES.credenciais, { login: this.acessar.login, senha: this.acessar.senha }).catch(ignorar);
     } else {
-      this.cofre.remove('tokenUser').catch(ignorar);
-      this.store.remove('tokenUser').catch(ignorar);
+      this.cofre.remove(CHAVES.credenciais).catch(ignorar);
+      this.store.remove(CHAVES.credenciais).catch(ignorar);
     }
-    this.store.set('SalvarUsuario', this.SlvUsPass()).catch(ignorar);
-    this.store.set('imgEmpresa', this.logo()).catch(ignorar);
+    this.store.set(CHAVES.salvarUsuario, this.SlvUsPass()).catch(ignorar);
+    this.store.set(CHAVES.logo, this.logo()).catch(ignorar);
   }
 
   /**
@@ -125,13 +119,13 @@ export class LoginPage implements OnInit {
    */
   private async lembrar(salvar: boolean): Promise<void> {
     if (salvar) this.SlvUsPass.set(true);
-    const antigo = await this.store.get('tokenUser').catch(() => undefined);
-    if (antigo !== undefined) this.store.remove('tokenUser').catch(() => undefined);
+    const antigo = await this.store.get(CHAVES.credenciais).catch(() => undefined);
+    if (antigo !== undefined) this.store.remove(CHAVES.credenciais).catch(() => undefined);
     if (!salvar) return;
-    let lembrado = await this.cofre.get('tokenUser').catch(() => undefined);
+    let lembrado = await this.cofre.get(CHAVES.credenciais).catch(() => undefined);
     if (lembrado === undefined && antigo !== undefined) {
       lembrado = antigo;
-      this.cofre.set('tokenUser', antigo).catch(() => undefined);
+      this.cofre.set(CHAVES.credenciais, antigo).catch(() => undefined);
     }
     if (lembrado === undefined) return;
     this.acessar.login = textoOuVazio(membro(lembrado, 'login'));

@@ -2,15 +2,15 @@ import { NgModule } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { addIcons } from 'ionicons';
 import { download } from 'ionicons/icons';
-import { LinhaComponent } from '../../shared/colunas.component';
-import { MolduraModule } from '../../shared/moldura.module';
+import { LinhaComponent } from '../../shared/linha.component';
+import { PartesDaMolduraModule } from '../../shared/partes-da-moldura.module';
 import { NotasFiscaisPage } from './notas-fiscais.page';
 
 addIcons({ download });
 
 @NgModule({
   declarations: [NotasFiscaisPage],
-  imports: [MolduraModule, IonCard, LinhaComponent],
+  imports: [PartesDaMolduraModule, IonCard, LinhaComponent],
 })
 export class NotasFiscaisPageModule {
   static readonly tela = NotasFiscaisPage;

@@ -1,9 +1,8 @@
 import { Component, signal } from '@angular/core';
-import type { Json, Valor } from '../../shared/json';
+import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
-import { comoTexto } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
+import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 
 /** The subscriber's tax invoices; a tap on a row opens the invoice's file in place. */
 @Component({
@@ -11,7 +10,7 @@ import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
   templateUrl: 'notas-fiscais.page.html',
   standalone: false,
 })
-export class NotasFiscaisPage extends TelaAssinante {
+export class NotasFiscaisPage extends TelaAssinante<'NotasFiscaisPage'> {
   readonly notas_fiscais = signal<Json>([]);
   readonly puxar = PUXAR_A;
 
@@ -20,12 +19,12 @@ export class NotasFiscaisPage extends TelaAssinante {
   }
 
   carregarNotas(msg: string, refresher?: Refresher): void {
-    void this.carregar(
+    void this.carregar({
       msg,
       refresher,
-      () => this.acesso.VelunarAcessos(...this.raiz(), 'financeiro_notas.php', this.usuario),
-      this.notas_fiscais,
-    );
+      pedido: () => this.consultar('financeiro_notas.php'),
+      campo: this.notas_fiscais,
+    });
   }
 
   doRefresh(refresher: Refresher): void {
@@ -33,6 +32,6 @@ export class NotasFiscaisPage extends TelaAssinante {
   }
 
   abirDocumentoNav(link: Valor): void {
-    this.moldura.abrirNoLugar(comoTexto(link), 'Abrindo arquivo...');
+    this.moldura.abrirNoLugar(textoExibido(link), 'Abrindo arquivo...');
   }
 }

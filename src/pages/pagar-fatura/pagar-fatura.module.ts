@@ -4,12 +4,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MolduraModule } from '../../shared/moldura.module';
+import { PartesDaMolduraModule } from '../../shared/partes-da-moldura.module';
 import { PagarFaturaPage } from './pagar-fatura.page';
 
 @NgModule({
   declarations: [PagarFaturaPage],
-  imports: [MolduraModule, IonRadioGroup, IonItem, IonRadio, IonFooter, IonToolbar],
+  imports: [PartesDaMolduraModule, IonRadioGroup, IonItem, IonRadio, IonFooter, IonToolbar],
 })
 export class PagarFaturaPageModule {
   static readonly tela = PagarFaturaPage;

@@ -1,9 +1,9 @@
 import { Component, computed, signal } from '@angular/core';
-import type { Json, Valor } from '../../shared/json';
+import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
-import { blank, comoTexto, membro } from '../../shared/regras';
+import { blank, membro } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
+import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 
 /**
  * The titles open for payment in a radio list; the picked title's boleto opens in the system
@@ -16,7 +16,7 @@ import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
   styleUrl: 'pagar-fatura.page.scss',
   standalone: false,
 })
-export class PagarFaturaPage extends TelaAssinante {
+export class PagarFaturaPage extends TelaAssinante<'PagarFaturaPage'> {
   readonly pagar_fatura = signal<Json>([]);
   readonly boleto_selecionado = signal<string | undefined>(undefined);
   readonly puxar = PUXAR_A;
@@ -29,12 +29,7 @@ export class PagarFaturaPage extends TelaAssinante {
   }
 
   carregarInfo(msg: string, refresher?: Refresher): void {
-    void this.carregar(
-      msg,
-      refresher,
-      () => this.acesso.VelunarAcessos(...this.raiz(), 'boletos.php', this.usuario),
-      this.pagar_fatura,
-    );
+    void this.carregar({ msg, refresher, pedido: () => this.consultar('boletos.php'), campo: this.pagar_fatura });
   }
 
   doRefresh(refresher: Refresher): void {
@@ -47,6 +42,6 @@ export class PagarFaturaPage extends TelaAssinante {
   }
 
   abirDocumentoNav(link: Valor): void {
-    this.moldura.abrirFora(comoTexto(link), 'Abrindo arquivo...');
+    this.moldura.abrirFora(textoExibido(link), 'Abrindo arquivo...');
   }
 }

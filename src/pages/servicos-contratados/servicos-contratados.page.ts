@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
-import type { Json } from '../../shared/json';
+import type { Json } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO, PUXAR_B } from '../../shared/titulos';
+import { CARREGANDO, PUXAR_B } from '../../shared/textos';
 
 /** "Serviços Contratados": one card per contracted service with its plan, amount and type. */
 @Component({
@@ -11,7 +11,7 @@ import { CARREGANDO, PUXAR_B } from '../../shared/titulos';
   styleUrl: 'servicos-contratados.page.scss',
   standalone: false,
 })
-export class ServicosContratadosPage extends TelaAssinante {
+export class ServicosContratadosPage extends TelaAssinante<'ServicosContratadosPage'> {
   readonly servicos_contratados = signal<Json>([]);
   readonly puxar = PUXAR_B;
 
@@ -20,12 +20,12 @@ export class ServicosContratadosPage extends TelaAssinante {
   }
 
   carregarServicos(msg: string, refresher?: Refresher): void {
-    void this.carregar(
+    void this.carregar({
       msg,
       refresher,
-      () => this.acesso.VelunarAcessos(...this.raiz(), 'servicos.php', this.usuario),
-      this.servicos_contratados,
-    );
+      pedido: () => this.consultar('servicos.php'),
+      campo: this.servicos_contratados,
+    });
   }
 
   doRefresh(refresher: Refresher): void {

@@ -4,12 +4,12 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { MolduraModule } from '../../shared/moldura.module';
+import { PartesDaMolduraModule } from '../../shared/partes-da-moldura.module';
 import { SobreNosPage } from './sobre-nos.page';
 
 @NgModule({
   declarations: [SobreNosPage],
-  imports: [MolduraModule, NgTemplateOutlet, IonCard, IonList, IonItem, IonLabel],
+  imports: [PartesDaMolduraModule, NgTemplateOutlet, IonCard, IonList, IonItem, IonLabel],
 })
 export class SobreNosPageModule {
   static readonly tela = SobreNosPage;

@@ -1,10 +1,10 @@
 import { Component, computed, signal } from '@angular/core';
-import { http } from '../../platform/opener';
-import type { Json } from '../../shared/json';
+import { httpAddress } from '../../platform/opener';
+import { type Json, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
-import { comoTexto, membro } from '../../shared/regras';
+import { membro } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
+import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 
 /** "Sobre Nós": the provider's public data, requested without the subscriber's credentials. */
 @Component({
@@ -13,28 +13,30 @@ import { CARREGANDO, PUXAR_A } from '../../shared/titulos';
   styleUrl: 'sobre-nos.page.scss',
   standalone: false,
 })
-export class SobreNosPage extends TelaAssinante {
+export class SobreNosPage extends TelaAssinante<'SobreNosPage'> {
   readonly sobre_nos = signal<Json>([]);
   readonly puxar = PUXAR_A;
 
   /** The picture's address taken as text, only when it is http or https; otherwise no picture. */
-  readonly imagem = computed(() => http(comoTexto(membro(this.sobre_nos(), 'img'))));
+  readonly imagem = computed(() => httpAddress(textoExibido(membro(this.sobre_nos(), 'img'))));
 
   protected aoEntrar(): void {
     this.sobreNosInformacoes(CARREGANDO);
   }
 
   sobreNosInformacoes(msg: string, refresher?: Refresher): void {
-    void this.carregar(
+    void this.carregar({
       msg,
       refresher,
-      () => this.acesso.VelunarToken(...this.raiz()),
-      (valor) => {
-        this.log.debug('sobre nós:', valor);
-        this.sobre_nos.set(valor);
+      pedido: () => this.acesso.VelunarToken(...this.raiz()),
+      campo: {
+        set: (valor) => {
+          this.log.debug('sobre nós:', valor);
+          this.sobre_nos.set(valor);
+        },
       },
-      () => void this.moldura.alertar(' Erro ao acessar informações.'),
-    );
+      aoFalhar: () => void this.moldura.alertar(' Erro ao acessar informações.'),
+    });
   }
 
   doRefresh(refresher: Refresher): void {

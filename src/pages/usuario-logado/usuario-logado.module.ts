@@ -19,7 +19,7 @@ import {
   person,
   personAdd,
 } from 'ionicons/icons';
-import { MolduraModule } from '../../shared/moldura.module';
+import { PartesDaMolduraModule } from '../../shared/partes-da-moldura.module';
 import { UsuarioLogadoPage } from './usuario-logado.page';
 
 addIcons({
@@ -38,7 +38,7 @@ addIcons({
 
 @NgModule({
   declarations: [UsuarioLogadoPage],
-  imports: [MolduraModule, IonList, IonItem, IonIcon, IonLabel, IonFooter, IonToolbar],
+  imports: [PartesDaMolduraModule, IonList, IonItem, IonIcon, IonLabel, IonFooter, IonToolbar],
 })
 export class UsuarioLogadoPageModule {
   static readonly tela = UsuarioLogadoPage;

@@ -1,17 +1,18 @@
 import { Component, inject, signal } from '@angular/core';
-import type { NomeDeTela } from '../../app/telas';
+import { CHAVES } from '../../app/chaves';
+import type { Recebidos, TelaDaSessao } from '../../app/telas';
 import { Navegacao } from '../../app/navegacao';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { http } from '../../platform/opener';
-import type { Json } from '../../shared/json';
-import { comoTexto, missing } from '../../shared/regras';
+import { httpAddress } from '../../platform/opener';
+import { type Json, textoExibido } from '../../base/json';
+import { missing } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
-import { TITULO_VELUNAR } from '../../shared/titulos';
+import { TITULO_VELUNAR } from '../../shared/textos';
 
 interface Entrada {
   readonly flag: string;
   readonly rotulo: string;
-  readonly tela: NomeDeTela;
+  readonly tela: TelaDaSessao;
   readonly icone: string;
 }
 
@@ -45,7 +46,7 @@ export const ENTRADAS: readonly Entrada[] = [
   styleUrl: 'usuario-logado.page.scss',
   standalone: false,
 })
-export class UsuarioLogadoPage extends TelaAssinante {
+export class UsuarioLogadoPage extends TelaAssinante<'UsuarioLogadoPage'> {
   readonly titulo = TITULO_VELUNAR;
   readonly entradas = ENTRADAS;
   settings: Json | undefined;
@@ -55,16 +56,16 @@ export class UsuarioLogadoPage extends TelaAssinante {
   private readonly store = inject(KeyValueStore);
   private readonly navegacao = inject(Navegacao);
 
-  override ngOnInit(): void {
-    this.settings = this.parametros['settings'] as Json | undefined;
-    this.store.get('razaoEmpresa').then(
-      (valor) => this.razao.set(comoTexto(valor)),
+  protected override lerParametros({ settings }: Recebidos<'UsuarioLogadoPage'>): void {
+    this.settings = settings;
+    // The company name is read as the menu is built, whatever its entry guard decides.
+    this.store.get(CHAVES.razao).then(
+      (valor) => this.razao.set(textoExibido(valor)),
       () => undefined,
     );
-    super.ngOnInit();
   }
 
-  goToPage(page: NomeDeTela): void {
+  goToPage(page: TelaDaSessao): void {
     void this.navegacao.push(page, this.contexto());
   }
 
@@ -74,9 +75,9 @@ export class UsuarioLogadoPage extends TelaAssinante {
 
   protected aoEntrar(): void {
     this.log.debug('settings:', this.settings);
-    this.store.get('imgEmpresa').then(
+    this.store.get(CHAVES.logo).then(
       // Only an http or https address becomes the image's source (a stored javascript: or data: one never).
-      (valor) => this.imgEmpresa.set(http(comoTexto(valor)) ?? ''),
+      (valor) => this.imgEmpresa.set(httpAddress(textoExibido(valor)) ?? ''),
       () => undefined,
     );
   }

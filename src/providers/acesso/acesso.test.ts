@@ -2,15 +2,15 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Log } from '../../platform/log';
-import type { Json } from '../../shared/json';
+import type { Json } from '../../base/json';
 import { FakeLog, fakeDe } from '../../testing/fakes';
-import { AcessoProvider, type Adicional, type Credenciais, type Resposta } from './acesso';
+import { AcessoProvider, type Adicional, type Endpoint, type LoginESenha, type Resposta } from './acesso';
 
 const HTTPS = 'https://';
 const HOST = 'api.velunar.test';
 const PORTA = ':8080';
 const RAIZ = 'https://api.velunar.test:8080/app/aplicativo/';
-const ANA: Credenciais = { login: 'ana', senha: 'segredo' };
+const ANA: LoginESenha = { login: 'ana', senha: 'segredo' };
 const CREDENCIAIS_ANA = 'login_assinante=ana&senha_assinante=segredo';
 
 let acesso: AcessoProvider;
@@ -31,20 +31,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type Chamada = (usuario: Credenciais | undefined, adicional: Adicional) => Promise<Resposta>;
+type Chamada = (usuario: LoginESenha | undefined, adicional: Adicional) => Promise<Resposta>;
 
-/** The operations that carry credentials and extra parameters, on the endpoint "x.php". */
+/** The operations that carry credentials and extra parameters, on the endpoint "dados.php". */
 const COM_PARAMETROS: ReadonlyArray<readonly [string, Chamada]> = [
-  ['VelunarAcessos2', (usuario, adicional) => acesso.VelunarAcessos2(HTTPS, HOST, PORTA, 'x.php', usuario, adicional)],
+  [
+    'VelunarAcessos2',
+    (usuario, adicional) => acesso.VelunarAcessos2(HTTPS, HOST, PORTA, 'dados.php', usuario, adicional),
+  ],
   [
     'VelunarAcessosPOST',
-    (usuario, adicional) => acesso.VelunarAcessosPOST(HTTPS, HOST, PORTA, 'x.php', usuario, adicional),
+    (usuario, adicional) => acesso.VelunarAcessosPOST(HTTPS, HOST, PORTA, 'dados.php', usuario, adicional),
   ],
 ];
 
 /** Every operation that carries credentials; VelunarAcessos sends no extra parameters. */
 const CREDENCIADAS: ReadonlyArray<readonly [string, Chamada]> = [
-  ['VelunarAcessos', (usuario) => acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'x.php', usuario)],
+  ['VelunarAcessos', (usuario) => acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', usuario)],
   ...COM_PARAMETROS,
 ];
 
@@ -53,9 +56,9 @@ function unico(): TestRequest {
   return http.expectOne(() => true);
 }
 
-/** The parameter text of a request to "x.php": the query of a GET, the body of a POST. */
+/** The parameter text of a request to "dados.php": the query of a GET, the body of a POST. */
 function parametros(req: TestRequest): string {
-  const endereco = `${RAIZ}x.php`;
+  const endereco = `${RAIZ}dados.php`;
   if (req.request.method === 'POST') {
     expect(req.request.urlWithParams).toBe(endereco);
     return req.request.body as string;
@@ -173,7 +176,7 @@ describe.each(COM_PARAMETROS)('the parameters of %s', (_operacao, chamar) => {
     ['an empty login and password, both names sent', { login: '', senha: '' }, [], 'login_assinante=&senha_assinante='],
     ['a user with neither field', {}, [['id', '7']], 'login_assinante=&senha_assinante=&id=7'],
     ['no user at all', undefined, [], 'login_assinante=&senha_assinante='],
-  ] satisfies ReadonlyArray<readonly [string, Credenciais | undefined, Adicional, string]>)(
+  ] satisfies ReadonlyArray<readonly [string, LoginESenha | undefined, Adicional, string]>)(
     'sends %s',
     (_nome, usuario, adicional, esperado) => {
       void chamar(usuario, adicional);
@@ -259,7 +262,7 @@ describe('the request headers', () => {
     ['', '', 'Og=='],
     [undefined, undefined, 'Og=='],
   ])('encodes login %j and password %j as Basic %s', (login, senha, base64) => {
-    void acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'x.php', { login, senha });
+    void acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', { login, senha });
     expect(unico().request.headers.get('Authorization')).toBe(`Basic ${base64}`);
   });
 });
@@ -292,7 +295,7 @@ describe('a 2xx answer with JSON', () => {
   ] satisfies ReadonlyArray<readonly [string, number, string, Json]>)(
     'succeeds with %s and logs nothing',
     async (_nome, status, corpo, valor) => {
-      const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'x.php', ANA);
+      const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', ANA);
       unico().flush(corpo, { status, statusText: 'OK' });
       await expect(resultado).resolves.toStrictEqual({ ok: true, valor });
       expect(log.linhas).toEqual([]);
@@ -334,13 +337,13 @@ describe('a failed answer', () => {
   it.each(FALHAS)(
     '%s fails with its decoded body or no value, and logs its status and header fields',
     async (_nome, status, statusText, corpo, valor) => {
-      const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'x.php', ANA);
+      const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', ANA);
       unico().flush(corpo, { status, statusText, headers: CABECALHOS_DA_RESPOSTA });
       await expect(resultado).resolves.toStrictEqual(falha(valor));
       expect(log.linhas.map((l) => l.nivel)).toEqual(['error', 'debug']);
-      expect(log.linhas[0].texto).toBe(`API Error VL : ${status} ${statusText}`);
+      expect(log.linhas[0]?.texto).toBe(`API Error VL : ${status} ${statusText}`);
       for (const parte of ['Content-Type', 'text/html; charset=utf-8', 'X-Servidor', 'demo-1']) {
-        expect(log.linhas[1].texto).toContain(parte);
+        expect(log.linhas[1]?.texto).toContain(parte);
       }
     },
   );
@@ -349,11 +352,11 @@ describe('a failed answer', () => {
     ['as the browser reports it', { status: 0, statusText: 'Unknown Error' }],
     ['with no status text at all', {}],
   ])('with no answer (%s) fails with no value and logs status 0 and an empty text', async (_nome, opcoes) => {
-    const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'x.php', ANA);
+    const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', ANA);
     unico().error(new ProgressEvent('error'), opcoes);
     await expect(resultado).resolves.toStrictEqual({ ok: false });
     expect(log.linhas.map((l) => l.nivel)).toEqual(['error', 'debug']);
-    expect(log.linhas[0].texto).toBe('API Error VL : 0 ');
+    expect(log.linhas[0]?.texto).toBe('API Error VL : 0 ');
   });
 
   it('never logs the password, the credential query, the address or the Basic header', async () => {
@@ -410,12 +413,12 @@ describe('a failed answer', () => {
 });
 
 describe('calls in flight at the same time', () => {
-  it.each([
+  it.each<[string, Endpoint, Endpoint]>([
     ['two screens', 'dados.php', 'servicos.php'],
     ['one screen loading twice', 'boletos.php', 'boletos.php'],
   ])('%s: both settle with their own answers, in the order the answers arrive', async (_nome, primeiro, segundo) => {
     const ordem: string[] = [];
-    const chamar = (arquivo: string, nome: string) =>
+    const chamar = (arquivo: Endpoint, nome: string) =>
       acesso.VelunarAcessos(HTTPS, HOST, PORTA, arquivo, ANA).then((resultado) => {
         ordem.push(nome);
         return resultado;
@@ -428,8 +431,8 @@ describe('calls in flight at the same time', () => {
       `${RAIZ}${segundo}?${CREDENCIAIS_ANA}`,
     ]);
 
-    pedidos[1].flush('{"resposta":"segunda"}');
-    pedidos[0].flush('{"erro":"primeira"}', { status: 503, statusText: 'Service Unavailable' });
+    pedidos[1]!.flush('{"resposta":"segunda"}');
+    pedidos[0]!.flush('{"erro":"primeira"}', { status: 503, statusText: 'Service Unavailable' });
 
     expect(await Promise.all([primeira, segunda])).toStrictEqual([
       { ok: false, valor: { erro: 'primeira' } },

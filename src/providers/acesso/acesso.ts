@@ -1,14 +1,31 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Log } from '../../platform/log';
-import type { Json, Valor } from '../../shared/json';
-import { comoTexto } from '../../shared/regras';
+import { type Json, type Valor, textoExibido } from '../../base/json';
+
+/** The endpoints of the subscriber API, under the API path of the server root. */
+export type Endpoint =
+  | 'token.php'
+  | 'settings.php'
+  | 'dados.php'
+  | 'servicos.php'
+  | 'conexoes.php'
+  | 'boletos.php'
+  | 'financeiro_historico.php'
+  | 'financeiro_detalhe.php'
+  | 'financeiro_notas.php'
+  | 'atendimento_chamadas.php'
+  | 'atendimento_detalhes_at.php'
+  | 'atendimento_detalhes_os.php'
+  | 'atendimento_abrir_chamado.php'
+  | 'atendimento_abrir.php'
+  | 'password.php';
 
 /** What one request ends in: the decoded answer, or a failure with the failed body when it was JSON. */
 export type Resposta = { readonly ok: true; readonly valor: Json } | { readonly ok: false; readonly valor?: Json };
 
 /** The credentials a request carries; an absent field counts as the empty text. */
-export interface Credenciais {
+export interface LoginESenha {
   readonly login?: string;
   readonly senha?: string;
 }
@@ -36,8 +53,8 @@ export class AcessoProvider {
     metodo: string,
     chave: string,
     porta: string,
-    arquivo: string,
-    usuario?: Credenciais,
+    arquivo: Endpoint,
+    usuario?: LoginESenha,
   ): Promise<Resposta> {
     return this.VelunarAcessos2(metodo, chave, porta, arquivo, usuario, []);
   }
@@ -46,8 +63,8 @@ export class AcessoProvider {
     metodo: string,
     chave: string,
     porta: string,
-    arquivo: string,
-    usuario: Credenciais | undefined,
+    arquivo: Endpoint,
+    usuario: LoginESenha | undefined,
     adicional: Adicional,
   ): Promise<Resposta> {
     const basic = credenciaisBasic(usuario);
@@ -60,8 +77,8 @@ export class AcessoProvider {
     metodo: string,
     chave: string,
     porta: string,
-    arquivo: string,
-    usuario: Credenciais | undefined,
+    arquivo: Endpoint,
+    usuario: LoginESenha | undefined,
     adicional: Adicional,
   ): Promise<Resposta> {
     const basic = credenciaisBasic(usuario);
@@ -74,7 +91,7 @@ export class AcessoProvider {
     );
   }
 
-  private endereco(metodo: string, chave: string, porta: string, arquivo: string): string {
+  private endereco(metodo: string, chave: string, porta: string, arquivo: Endpoint): string {
     return metodo + chave + porta + this.API_URL_2 + arquivo;
   }
 
@@ -122,13 +139,13 @@ function cabecalhos(basic?: string): HttpHeaders {
 }
 
 /** The credential parameters and then the extra ones, form-urlencoded. */
-export function formulario(usuario: Credenciais | undefined, adicional: Adicional): string {
+export function formulario(usuario: LoginESenha | undefined, adicional: Adicional): string {
   const pares: Array<readonly [string, Valor]> = [
     ['login_assinante', usuario?.login],
     ['senha_assinante', usuario?.senha],
     ...adicional,
   ];
-  return pares.map(([nome, valor]) => `${nome}=${codificar(comoTexto(valor))}`).join('&');
+  return pares.map(([nome, valor]) => `${nome}=${codificar(textoExibido(valor))}`).join('&');
 }
 
 /** The form-urlencoded byte serialisation of one value (UTF-8; space as "+"). */
@@ -137,7 +154,7 @@ export function codificar(texto: string): string {
 }
 
 /** Base64 of "login:senha" as Latin-1 bytes; undefined when a character lies beyond U+00FF. */
-export function credenciaisBasic(usuario: Credenciais | undefined): string | undefined {
+export function credenciaisBasic(usuario: LoginESenha | undefined): string | undefined {
   const texto = `${usuario?.login ?? ''}:${usuario?.senha ?? ''}`;
   for (let i = 0; i < texto.length; i++) {
     if (texto.charCodeAt(i) > 0xff) return undefined;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { credenciaisDaRequisicao, lerBasic } from '../credentials.js';
-import { ClientError } from '../errors.js';
-import { consultaCrua, lerFormulario } from '../form.js';
+import { credenciaisDaRequisicao, lerBasic } from '../credenciais.js';
+import { ErroDaRequisicao } from '../erros.js';
+import { consultaCrua, lerFormulario } from '../formulario.js';
 
 describe('lerFormulario', () => {
   const casos: [string, [string, string][]][] = [
@@ -37,7 +37,7 @@ describe('lerFormulario', () => {
     it(`refuses "${texto}" with a 400`, () => {
       assert.throws(
         () => lerFormulario(texto),
-        (erro: unknown) => erro instanceof ClientError && erro.statusCode === 400,
+        (erro: unknown) => erro instanceof ErroDaRequisicao && erro.statusCode === 400,
       );
     });
   }
@@ -49,7 +49,7 @@ describe('consultaCrua', () => {
     ['/a.php?', ''],
     ['/a.php?x=1&y=%20', 'x=1&y=%20'],
     ['/a.php?x=?&y', 'x=?&y'],
-  ]) {
+  ] as const) {
     it(`takes "${consulta}" from ${url}`, () => assert.equal(consultaCrua(url), consulta));
   }
 });
@@ -127,7 +127,7 @@ describe('credenciaisDaRequisicao', () => {
       } else {
         assert.throws(
           () => credenciaisDaRequisicao(parametros, cabecalho),
-          (e: unknown) => e instanceof ClientError && e.statusCode === status,
+          (e: unknown) => e instanceof ErroDaRequisicao && e.statusCode === status,
         );
       }
     });

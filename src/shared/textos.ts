@@ -1,3 +1,5 @@
+/** The texts that several screens share: the app's title, the pull-to-refresh pairs, the first load's overlay. */
+
 /** The app's own title: two U+3164 HANGUL FILLER characters, each followed by a space, then the name. */
 export const TITULO_VELUNAR = '\u3164 \u3164 Velunar';
 

@@ -22,4 +22,4 @@ const PARTES = [
   imports: PARTES,
   exports: PARTES,
 })
-export class MolduraModule {}
+export class PartesDaMolduraModule {}

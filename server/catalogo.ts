@@ -1,4 +1,4 @@
-import type { Json } from './json.js';
+import type { ValorJson } from './json.js';
 
 export type Metodo = 'GET' | 'POST';
 
@@ -38,7 +38,7 @@ export function acharEndpoint(nome: string): Endpoint | undefined {
 }
 
 /** The answer of a listing endpoint for a subscriber whose data file does not mention it. */
-export const RESPOSTA_VAZIA: Readonly<Record<string, Json>> = {
+export const RESPOSTA_VAZIA: Readonly<Record<string, ValorJson>> = {
   'dados.php': { arquivos: [] },
   'servicos.php': [],
   'conexoes.php': [],

@@ -1,13 +1,16 @@
-import { ClientError } from './errors.js';
+import { ErroDaRequisicao } from './erros.js';
 
 /** Decoded parameters of a query or form body; the first occurrence of a name wins. */
-export type Parametros = ReadonlyMap<string, string>;
+export type ParametrosDaRequisicao = ReadonlyMap<string, string>;
 
 function decodificar(componente: string): string {
   try {
     return decodeURIComponent(componente.replaceAll('+', ' '));
   } catch {
-    throw new ClientError(400, 'Parâmetros com codificação inválida (sequência "%" malformada ou UTF-8 inválido).');
+    throw new ErroDaRequisicao(
+      400,
+      'Parâmetros com codificação inválida (sequência "%" malformada ou UTF-8 inválido).',
+    );
   }
 }
 
@@ -15,7 +18,7 @@ function decodificar(componente: string): string {
  * Parses application/x-www-form-urlencoded text strictly: "+" is a space, "%XX" a UTF-8
  * byte, and a malformed escape or byte sequence is a 400 rather than being kept literally.
  */
-export function lerFormulario(texto: string): Parametros {
+export function lerFormulario(texto: string): ParametrosDaRequisicao {
   const parametros = new Map<string, string>();
   for (const parte of texto.split('&')) {
     if (parte === '') continue;

@@ -1,7 +1,7 @@
-import { ClientError } from './errors.js';
-import type { Parametros } from './form.js';
+import { ErroDaRequisicao } from './erros.js';
+import type { ParametrosDaRequisicao } from './formulario.js';
 
-export interface Credenciais {
+export interface LoginESenha {
   readonly login: string;
   readonly senha: string;
 }
@@ -10,7 +10,7 @@ export interface Credenciais {
  * Reads "Authorization: Basic …": strict Base64 of Latin-1 bytes, split at the first ":".
  * Anything else gives undefined.
  */
-export function lerBasic(cabecalho: string | undefined): Credenciais | undefined {
+export function lerBasic(cabecalho: string | undefined): LoginESenha | undefined {
   const achado = /^Basic +(\S*) *$/i.exec(cabecalho ?? '');
   const base64 = achado?.[1];
   if (base64 === undefined) return undefined;
@@ -27,18 +27,21 @@ export function lerBasic(cabecalho: string | undefined): Credenciais | undefined
  * senha_assinante and in the Basic header. Both must be present and name the same
  * login and password; whether that subscriber exists is the caller's check.
  */
-export function credenciaisDaRequisicao(parametros: Parametros, autorizacao: string | undefined): Credenciais {
+export function credenciaisDaRequisicao(
+  parametros: ParametrosDaRequisicao,
+  autorizacao: string | undefined,
+): LoginESenha {
   const login = parametros.get('login_assinante');
   const senha = parametros.get('senha_assinante');
   if (login === undefined || senha === undefined) {
-    throw new ClientError(400, 'Informe os parâmetros login_assinante e senha_assinante.');
+    throw new ErroDaRequisicao(400, 'Informe os parâmetros login_assinante e senha_assinante.');
   }
   const basic = lerBasic(autorizacao);
   if (basic === undefined) {
-    throw new ClientError(401, 'Cabeçalho Authorization Basic ausente ou inválido.');
+    throw new ErroDaRequisicao(401, 'Cabeçalho Authorization Basic ausente ou inválido.');
   }
   if (basic.login !== login || basic.senha !== senha) {
-    throw new ClientError(401, 'As credenciais do cabeçalho não conferem com as dos parâmetros.');
+    throw new ErroDaRequisicao(401, 'As credenciais do cabeçalho não conferem com as dos parâmetros.');
   }
   return { login, senha };
 }

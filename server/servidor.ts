@@ -1,27 +1,28 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { acharEndpoint, API_PREFIXO } from './catalogue.js';
+import { acharEndpoint, API_PREFIXO } from './catalogo.js';
 import { Controles, registrarControles, responderSubstituto } from './controles.js';
-import { credenciaisDaRequisicao } from './credentials.js';
+import { credenciaisDaRequisicao } from './credenciais.js';
 import { lerDadosDemo, type DadosDemo } from './demo.js';
 import { comOrigem, origemDaRequisicao } from './enderecos.js';
-import { ClientError, corpoDeErro, mensagemDoStatus, responderErro } from './errors.js';
+import { ErroDaRequisicao, corpoDeErro, mensagemDoStatus, responderErro } from './erros.js';
 import { Estado } from './estado.js';
 import { registrarArquivos } from './conteudo/rotas.js';
-import { consultaCrua, lerFormulario, type Parametros } from './form.js';
+import { consultaCrua, lerFormulario, type ParametrosDaRequisicao } from './formulario.js';
 import { responder } from './respostas.js';
 import { eRotaDoApp, registrarWeb } from './web.js';
 
-export interface ServerOptions {
+export interface OpcoesDoServidor {
   /** Adds the /__test/ routes: fresh subscribers, answer overrides, the request log, reset. */
-  testControls?: boolean;
+  controlesDeTeste?: boolean;
   /** Serves the app's web build at "/" when given. */
-  wwwDir?: string;
+  pastaWww?: string;
   /** Largest accepted request body, in bytes (64 KiB when not given). */
-  bodyLimit?: number;
-  logger?: boolean;
+  limiteDoCorpo?: number;
+  /** Logs each request's method and path (never its query, which can hold the password). */
+  comLog?: boolean;
   /** False sends no CORS headers at all, as a provider's API written for older web views may (default true). */
-  cors?: boolean;
+  comCors?: boolean;
 }
 
 const FORMULARIO = 'application/x-www-form-urlencoded';
@@ -51,20 +52,20 @@ function responderJson(reply: FastifyReply, valor: unknown): FastifyReply {
  * answers point to, the logo, and (optionally) the web build and the test controls.
  * Nothing listens yet; the caller calls listen().
  */
-export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+export async function criarServidor(opcoes: OpcoesDoServidor = {}): Promise<FastifyInstance> {
   demo ??= lerDadosDemo();
   const estado = new Estado(demo);
-  const controles = options.testControls ? new Controles() : undefined;
+  const controles = opcoes.controlesDeTeste ? new Controles() : undefined;
 
   const app = Fastify({
     // The query of a credentialed GET holds the password: log paths only.
-    logger: options.logger ? { serializers: { req: (r) => ({ method: r.method, url: r.url.split('?')[0] }) } } : false,
-    bodyLimit: options.bodyLimit ?? 64 * 1024,
+    logger: opcoes.comLog ? { serializers: { req: (r) => ({ method: r.method, url: r.url.split('?')[0] }) } } : false,
+    bodyLimit: opcoes.limiteDoCorpo ?? 64 * 1024,
     frameworkErrors: responderUrlInvalida,
   });
 
   app.setErrorHandler(responderErro);
-  if (options.cors !== false) {
+  if (opcoes.comCors !== false) {
     await app.register(cors, {
       origin: (origem, pronto) => pronto(null, origem !== undefined && ORIGEM_DO_APP.test(origem)),
       methods: ['GET', 'HEAD', 'POST', 'DELETE'],
@@ -88,7 +89,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     const endpoint = acharEndpoint(nome);
     const consulta = consultaCrua(request.url);
     const corpo = typeof request.body === 'string' ? request.body : '';
-    let parametros: Parametros | undefined;
+    let parametros: ParametrosDaRequisicao | undefined;
     let erroDeLeitura: unknown;
     try {
       parametros = lerFormulario(endpoint?.metodo === 'POST' ? corpo : consulta);
@@ -104,18 +105,18 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       headers: request.headers,
     });
 
-    if (endpoint === undefined) throw new ClientError(404, `O endpoint "${nome}" não existe.`);
+    if (endpoint === undefined) throw new ErroDaRequisicao(404, `O endpoint "${nome}" não existe.`);
     const metodo = request.method === 'HEAD' ? 'GET' : request.method;
     if (metodo !== endpoint.metodo) {
       void reply.header('Allow', endpoint.metodo === 'GET' ? 'GET, HEAD' : 'POST');
-      throw new ClientError(405, `Use ${endpoint.metodo} em ${endpoint.nome}.`);
+      throw new ErroDaRequisicao(405, `Use ${endpoint.metodo} em ${endpoint.nome}.`);
     }
     if (
       endpoint.metodo === 'POST' &&
       request.body !== undefined &&
       tipoDeMidia(request.headers['content-type']) !== FORMULARIO
     ) {
-      throw new ClientError(415, `Envie o formulário como ${FORMULARIO}.`);
+      throw new ErroDaRequisicao(415, `Envie o formulário como ${FORMULARIO}.`);
     }
     if (parametros === undefined) throw erroDeLeitura;
 
@@ -141,7 +142,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registrarArquivos(app, estado);
   if (controles !== undefined) registrarControles(app, estado, controles);
 
-  const www = options.wwwDir;
+  const www = opcoes.pastaWww;
   if (www !== undefined) await registrarWeb(app, www);
   app.setNotFoundHandler((request, reply) => {
     if (www !== undefined && (request.method === 'GET' || request.method === 'HEAD') && eRotaDoApp(request.url)) {

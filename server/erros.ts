@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A fault of the request, answered with its status and a message the user can read. */
-export class ClientError extends Error {
+export class ErroDaRequisicao extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
@@ -32,13 +32,17 @@ export function corpoDeErro(mensagem: string): { erro: string } {
  * Maps every error to a JSON answer: faults of the request keep their 4xx status
  * (with a Portuguese message); anything else is a fault of this server and stays a 500.
  */
-export function responderErro(error: FastifyError | ClientError, request: FastifyRequest, reply: FastifyReply): void {
-  const status = error.statusCode ?? 500;
+export function responderErro(
+  erro: FastifyError | ErroDaRequisicao,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = erro.statusCode ?? 500;
   if (status >= 400 && status < 500) {
-    const mensagem = error instanceof ClientError ? error.message : mensagemDoStatus(status);
+    const mensagem = erro instanceof ErroDaRequisicao ? erro.message : mensagemDoStatus(status);
     void reply.code(status).send(corpoDeErro(mensagem));
     return;
   }
-  request.log.error(error);
+  request.log.error(erro);
   void reply.code(500).send(corpoDeErro('Erro interno do servidor.'));
 }
