@@ -1,7 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Log } from '../../platform/log';
+import { onDevice } from '../../platform/native';
 import { type Json, type Valor, textoExibido } from '../../base/json';
+import { ClienteNativo } from './nativo';
 
 /** The endpoints of the subscriber API, under the API path of the server root. */
 export type Endpoint =
@@ -42,7 +44,8 @@ export type Adicional = ReadonlyArray<readonly [nome: string, valor: Valor]>;
 @Injectable({ providedIn: 'root' })
 export class AcessoProvider {
   readonly API_URL_2 = '/app/aplicativo/';
-  private readonly http = inject(HttpClient);
+  // On a phone the requests go through the shell's native HTTP layer instead (nativo.ts).
+  private readonly http = onDevice() ? inject(ClienteNativo) : inject(HttpClient);
   private readonly log = inject(Log);
 
   VelunarToken(metodo: string, chave: string, porta: string): Promise<Resposta> {
