@@ -38,15 +38,20 @@ export class CredentialStore implements Vault {
 async function deviceVault(): Promise<Vault> {
   const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
   await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+  // The plugin's item calls keep the text as given. Its get/set would add a second JSON layer,
+  // turn a text shaped like an ISO date into a Date, and throw on a stored text that is not JSON.
   return {
     get: async (key) => {
-      const stored = await SecureStorage.get(key);
-      return typeof stored === 'string' ? (JSON.parse(stored) as Json) : undefined;
+      const stored = await SecureStorage.getItem(key);
+      if (stored === null) return undefined;
+      try {
+        return JSON.parse(stored) as Json;
+      } catch {
+        return undefined;
+      }
     },
-    set: (key, value) => SecureStorage.set(key, JSON.stringify(value)),
-    remove: async (key) => {
-      await SecureStorage.remove(key);
-    },
+    set: (key, value) => SecureStorage.setItem(key, JSON.stringify(value)),
+    remove: (key) => SecureStorage.removeItem(key),
   };
 }
 
