@@ -40,7 +40,7 @@ function pelaPonte(valor: unknown): Record<string, unknown> {
 // The core looks for the shell on globalThis, which the test environment keeps apart from window.
 const janela = globalThis as unknown as Record<string, unknown>;
 janela['androidBridge'] = { postMessage: () => undefined };
-janela['Capacitor'] = {
+const capacitor = {
   PluginHeaders: Object.entries(METODOS).map(([name, metodos]) => ({
     name,
     methods: [
@@ -65,6 +65,9 @@ janela['Capacitor'] = {
     return String(chamadas.length);
   },
 };
+// The framework looks for it on window.
+janela['Capacitor'] = capacitor;
+(window as unknown as Record<string, unknown>)['Capacitor'] = capacitor;
 
 export const ponte = {
   /** Every call that reached the native side, in order. */
