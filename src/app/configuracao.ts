@@ -1,2 +1,7 @@
-/** The API host name of this build: `npm run build -- --define API_HOST="'api.example.com.br'"`. */
-export const HOST_DA_API: string = typeof API_HOST === 'string' ? API_HOST : 'localhost';
+import velunar from '../../velunar.config.json';
+
+/**
+ * The API host name of this build: `apiHost` in velunar.config.json, the provider's one settings
+ * file, from which the native projects' cleartext exceptions are written too (docs/celular.md).
+ */
+export const HOST_DA_API: string = velunar.apiHost;
