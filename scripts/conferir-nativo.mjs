@@ -17,6 +17,7 @@ const ARQUIVOS_CONFERIDOS = {
   ajustesGradle: 'android/capacitor.settings.gradle',
   buildCapacitor: 'android/app/capacitor.build.gradle',
   configIos: 'ios/App/App/capacitor.config.json',
+  delegadoIos: 'ios/App/App/AppDelegate.swift',
   pacoteIos: 'ios/App/CapApp-SPM/Package.swift',
 };
 
@@ -173,6 +174,13 @@ export function faltasDasVersoes(gradle, projeto) {
   return faltas;
 }
 
+/** Faults of iOS's app delegate: the native requests' answers must not be cached under their addresses. */
+export function faltasDoCacheIos(delegado) {
+  return /URLCache\.shared = URLCache\(memoryCapacity: 0, diskCapacity: 0\b/.test(delegado)
+    ? []
+    : ['AppDelegate.swift: URLCache.shared is not emptied (it would keep credentialed addresses on disk)'];
+}
+
 /** Faults of the settings written from velunar.config.json: each file must be as it would be written. */
 export function faltasDosAjustes(config, ler) {
   return Object.entries(arquivosNativos(config, ler))
@@ -236,6 +244,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     ...faltasDaRedeAndroid(arquivos.seguranca, config),
     ...faltasDaRedeIos(arquivos.plist, config),
     ...faltasDasVersoes(arquivos.gradle, arquivos.projeto),
+    ...faltasDoCacheIos(arquivos.delegadoIos),
     ...faltasDosAjustes(config, ler),
     ...faltasDeImagens((caminho) => existsSync(join(RAIZ, caminho))),
   ];

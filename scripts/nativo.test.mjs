@@ -11,6 +11,7 @@ import {
   faltasDasVersoes,
   faltasDePlugins,
   faltasDoAndroid,
+  faltasDoCacheIos,
   faltasDosAjustes,
   pluginsImportados,
 } from './conferir-nativo.mjs';
@@ -84,6 +85,12 @@ describe('conferir-nativo', () => {
     webDir: 'www',
     loggingBehavior: 'none',
     plugins: { SplashScreen: { launchAutoHide: false }, CapacitorHttp: { enabled: false } },
+  });
+
+  test('the iOS app delegate must empty the shared URL cache', () => {
+    const delegado = ler('ios/App/App/AppDelegate.swift');
+    assert.deepEqual(faltasDoCacheIos(delegado), []);
+    assert.match(faltasDoCacheIos(delegado.replace(/URLCache\.shared = [^\n]*/, ''))[0], /URLCache/);
   });
 
   test('the committed projects pass', () => {
