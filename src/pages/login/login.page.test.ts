@@ -69,6 +69,16 @@ describe('LoginPage construction', () => {
     ],
     ['a stored empty port replaces the parameter', undefined, '', { metodo: 'http://', porta: ':4443' }, 'http://', ''],
     ['a stored null is no value', null, null, { metodo: 'https://', porta: ':8080' }, 'https://', ':8080'],
+    // Values the settings screen never offers count as nothing stored: joined to the host, they
+    // would send the credentials elsewhere.
+    ['a port with a user name before another host', undefined, ':9556@127.0.0.1:9557', {}, 'http://', ''],
+    ['a scheme that names another host', 'http://127.0.0.1:9557/?', undefined, {}, 'http://', ''],
+    ['a port that moves the path', undefined, ':80/outro?', { metodo: 'https://' }, 'https://', ''],
+    ['an empty scheme', '', ':8080', {}, 'http://', ':8080'],
+    ['a scheme in capitals', 'HTTPS://', undefined, {}, 'http://', ''],
+    ['a port as a number', undefined, 8080, {}, 'http://', ''],
+    ['a port as a list', undefined, [':8080'], {}, 'http://', ''],
+    ['another port', 'https://', ':9557', { metodo: 'http://', porta: ':4443' }, 'https://', ':4443'],
   ])('%s', async (_caso, metodoGuardado, portaGuardada, parametros, metodo, porta) => {
     if (metodoGuardado !== undefined) store.preparar(CHAVES.metodo, metodoGuardado);
     if (portaGuardada !== undefined) store.preparar(CHAVES.porta, portaGuardada);
