@@ -90,7 +90,10 @@ export const MARCACOES = [
   '<a href="javascript:window.__xss=1">x</a>',
 ] as const;
 
-/** Addresses that would run script if an opening or an image took them as they come. */
+/**
+ * Addresses that would run script if an opening or an image took them as they come, and addresses
+ * with a user name or password, whose start reads as one host while they lead to another.
+ */
 export const ENDERECOS_HOSTIS = [
   'javascript:window.__xss=1;alert(1)',
   'JavaScript:window.__xss=1;alert(1)',
@@ -101,6 +104,8 @@ export const ENDERECOS_HOSTIS = [
   'data:text/html,<script>window.__xss=1;alert(1)</script>',
   'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="window.__xss=1"/>',
   'vbscript:msgbox(1)',
+  'https://localhost%2f@evil.example/',
+  `http://usuario:senha@localhost:${PORTA_DE_TESTE}/logo.gif`,
 ] as const;
 
 /** An http address of the test server: the control that shows an opening would be seen. */
@@ -138,7 +143,7 @@ export function semErros(app: App, caso: string): void {
   ).toEqual([]);
 }
 
-/** Every image source on the page that is neither absent nor an http(s) address. */
+/** Every image source on the page that is neither absent nor an http(s) address without a user name or password. */
 export function fontesDeImagemHostis(page: Page): Promise<string[]> {
   return page.locator('img').evaluateAll((imagens) =>
     imagens
@@ -146,7 +151,8 @@ export function fontesDeImagemHostis(page: Page): Promise<string[]> {
       .filter((src): src is string => src !== null && src !== '')
       .filter((src) => {
         try {
-          return !['http:', 'https:'].includes(new URL(src, location.href).protocol);
+          const url = new URL(src, location.href);
+          return !['http:', 'https:'].includes(url.protocol) || url.username !== '' || url.password !== '';
         } catch {
           return true;
         }
