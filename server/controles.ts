@@ -32,7 +32,7 @@ export interface RequisicaoRegistrada {
 
 /** Old entries give way beyond this many, so a long run cannot exhaust memory. */
 const MAXIMO_NO_REGISTRO = 20000;
-const MAXIMO_ATRASO_MS = 120000;
+export const MAXIMO_ATRASO_MS = 120000;
 
 function ler<T>(
   pedido: RegistroJson,
@@ -149,8 +149,18 @@ export async function responderSubstituto(substituto: Substituto, reply: Fastify
     .send(substituto.raw ?? JSON.stringify(substituto.body));
 }
 
-/** The /__test/ routes: fresh subscribers, overrides, the request log and a reset. */
+/**
+ * The /__test/ routes: fresh subscribers, overrides, the request log and a reset. Every request
+ * that changes something must say it sends JSON: a web page can send a cross-site "simple"
+ * request (a form's or text content type, no preflight), never one with this type.
+ */
 export function registrarControles(app: FastifyInstance, estado: Estado, controles: Controles): void {
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/__test/') || request.method === 'GET' || request.method === 'HEAD') return;
+    const tipo = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+    if (tipo !== 'application/json')
+      throw new ErroDaRequisicao(415, 'Envie os controles de teste como application/json.');
+  });
   app.post('/__test/subscribers', (request) => {
     const pedido = pedidoJson(request);
     const base = ler(pedido, 'base', eTexto, 'demo', 'o login de um assinante');

@@ -33,7 +33,8 @@ export interface PedidoRegistrado {
 async function controle<T>(metodo: string, caminho: string, corpo?: unknown): Promise<T> {
   const resposta = await fetch(`${SERVIDOR}/__test/${caminho}`, {
     method: metodo,
-    headers: corpo === undefined ? {} : { 'content-type': 'application/json' },
+    // The test controls take only JSON requests, with or without a body.
+    headers: metodo === 'GET' ? {} : { 'content-type': 'application/json' },
     body: corpo === undefined ? undefined : JSON.stringify(corpo),
   });
   if (!resposta.ok) throw new Error(`controle ${metodo} ${caminho}: ${resposta.status} ${await resposta.text()}`);
