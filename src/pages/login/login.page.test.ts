@@ -114,6 +114,26 @@ describe('LoginPage construction', () => {
     expect(cofre.valor(CHAVES.credenciais)).toEqual({ login: 'ana', senha: 's' });
   });
 
+  it('keeps an old readable record when its move into the protected storage fails, and still fills the fields', async () => {
+    store.preparar(CHAVES.salvarUsuario, true);
+    store.preparar(CHAVES.credenciais, { login: 'ana', senha: 's' });
+    vi.spyOn(cofre, 'set').mockRejectedValue(new Error('cheio'));
+    const tela = await abrir();
+    expect([tela.acessar.login, tela.acessar.senha]).toEqual(['ana', 's']);
+    expect(store.valor(CHAVES.credenciais)).toEqual({ login: 'ana', senha: 's' });
+    expect(store.chamadas.filter((c) => c.op === 'remove')).toEqual([]);
+  });
+
+  it('removes the old readable record only after the protected write', async () => {
+    store.preparar(CHAVES.salvarUsuario, true);
+    store.preparar(CHAVES.credenciais, { login: 'ana', senha: 's' });
+    const ordem: string[] = [];
+    vi.spyOn(cofre, 'set').mockImplementation(async () => void ordem.push('gravado'));
+    vi.spyOn(store, 'remove').mockImplementation(async () => void ordem.push('removido'));
+    await abrir();
+    expect(ordem).toEqual(['gravado', 'removido']);
+  });
+
   it.each<[string, Json]>([
     ['a text', 'ana:s'],
     ['a record with other members', { usuario: 'ana', senha: 7 }],
