@@ -109,6 +109,12 @@ export class Controles {
       ),
       skipAuth: ler(pedido, 'skipAuth', (v) => typeof v === 'boolean', false, 'true ou false'),
     };
+    // Written out once here, so that a body nested too deep to write is refused now, not answered with a 500 later.
+    try {
+      substituto.raw ??= JSON.stringify(substituto.body);
+    } catch {
+      throw new ErroDaRequisicao(400, '"body" é aninhado demais; envie-o em "raw".');
+    }
     this.substitutos.push(substituto);
     return substituto;
   }

@@ -114,6 +114,26 @@ describe('the test controls', () => {
     });
   }
 
+  it('refuse a body nested too deep to answer with, instead of failing when it is used', async () => {
+    const fundo = '['.repeat(20_000) + ']'.repeat(20_000);
+    const resposta = await app.inject({
+      method: 'POST',
+      url: '/__test/overrides',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"endpoint":"dados.php","body":${fundo}}`,
+    });
+    assert.equal(resposta.statusCode, 400);
+    assert.equal((await pedir(app, 'dados.php', DEMO)).statusCode, 200);
+    const bruta = await app.inject({
+      method: 'POST',
+      url: '/__test/overrides',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ endpoint: 'dados.php', raw: fundo }),
+    });
+    assert.equal(bruta.statusCode, 200);
+    assert.equal((await pedir(app, 'dados.php', DEMO)).body, fundo);
+  });
+
   it('take JSON with a charset', async () => {
     const resposta = await app.inject({
       method: 'POST',
