@@ -15,6 +15,8 @@ export interface Substituto {
   body: ValorJson;
   raw?: string;
   contentType: string;
+  /** A Cache-Control of the answer in place of "no-store", as a provider's server might send. */
+  cacheControl?: string;
   delayMs: number;
   times?: number;
   skipAuth: boolean;
@@ -99,6 +101,7 @@ export class Controles {
       body: pedido['body'] ?? null,
       raw: ler<string | undefined>(pedido, 'raw', eTexto, undefined, 'um texto'),
       contentType: ler(pedido, 'contentType', eTexto, 'application/json; charset=utf-8', 'um texto'),
+      cacheControl: ler<string | undefined>(pedido, 'cacheControl', eTexto, undefined, 'um texto'),
       delayMs: ler(pedido, 'delayMs', inteiroEntre(0, MAXIMO_ATRASO_MS), 0, `um inteiro de 0 a ${MAXIMO_ATRASO_MS}`),
       times: ler<number | undefined>(
         pedido,
@@ -149,6 +152,7 @@ export class Controles {
 
 export async function responderSubstituto(substituto: Substituto, reply: FastifyReply): Promise<FastifyReply> {
   if (substituto.delayMs > 0) await esperar(substituto.delayMs);
+  if (substituto.cacheControl !== undefined) void reply.header('Cache-Control', substituto.cacheControl);
   return reply
     .code(substituto.status)
     .type(substituto.contentType)

@@ -120,8 +120,11 @@ export async function criarServidor(opcoes: OpcoesDoServidor = {}): Promise<Fast
 
   app.addHook('onSend', async (request, reply) => {
     void reply.header(NOSNIFF, 'nosniff');
-    // The API's answers and the addresses that carry the password in their query are never kept.
-    if (request.url.startsWith(API_PREFIXO)) void reply.header('Cache-Control', 'no-store');
+    // The API's answers and the addresses that carry the password in their query are never kept
+    // (unless a test's override says otherwise, to stand for a provider that lets them be kept).
+    if (request.url.startsWith(API_PREFIXO) && !reply.hasHeader('Cache-Control')) {
+      void reply.header('Cache-Control', 'no-store');
+    }
     // The app's shell page (generated pages carry their own, stricter policy).
     const tipo = String(reply.getHeader('content-type') ?? '');
     if (tipoDeMidia(tipo) === 'text/html' && !reply.hasHeader(CSP)) void reply.header(CSP, POLITICA_DO_APP);

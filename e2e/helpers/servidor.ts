@@ -17,6 +17,8 @@ export interface Sobrescrita {
   /** A raw body text, sent instead of `body`. */
   raw?: string;
   contentType?: string;
+  /** The answer's Cache-Control instead of the server's "no-store". */
+  cacheControl?: string;
   delayMs?: number;
   times?: number;
   skipAuth?: boolean;

@@ -45,6 +45,11 @@ describe('Cache-Control', () => {
       respostas.map(() => 'no-store'),
     );
   });
+
+  it("is an override's own when it names one, standing for a provider that lets answers be kept", async () => {
+    await controle(app, 'POST', '/__test/overrides', { endpoint: 'dados.php', body: {}, cacheControl: 'max-age=600' });
+    assert.equal((await pedir(app, 'dados.php', DEMO)).headers['cache-control'], 'max-age=600');
+  });
 });
 
 describe('Content-Security-Policy', () => {
