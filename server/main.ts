@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { createServer as criarHttp, type Server } from 'node:http';
 import { parseArgs } from 'node:util';
-import { criarServidor } from './servidor.js';
+import { criarServidor, limitesDeTempo } from './servidor.js';
 
 const { values: opcoes } = parseArgs({
   options: {
@@ -42,7 +42,9 @@ const portaPrincipal = typeof principal === 'object' && principal !== null ? pri
 const extras: Server[] = [];
 function escutarTambem(host: string, numero: number): Promise<string | undefined> {
   return new Promise((pronto) => {
-    const servidor = criarHttp((pedido, resposta) => app.server.emit('request', pedido, resposta));
+    const { connectionTimeout, ...limites } = limitesDeTempo();
+    const servidor = criarHttp(limites, (pedido, resposta) => app.server.emit('request', pedido, resposta));
+    servidor.setTimeout(connectionTimeout);
     servidor.once('error', (erro: NodeJS.ErrnoException) => pronto(erro.code ?? erro.message));
     servidor.listen(numero, host, () => {
       extras.push(servidor);

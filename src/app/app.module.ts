@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -11,7 +11,11 @@ import { provideIonic } from './ionic';
 @NgModule({
   declarations: [MyApp, HomePage],
   imports: [BrowserModule, IonApp, IonNav, ...HOME_IMPORTS],
-  providers: [provideZonelessChangeDetection(), provideHttpClient(), provideIonic({ backButtonText: 'Voltar' })],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(withFetch()),
+    provideIonic({ backButtonText: 'Voltar' }),
+  ],
   bootstrap: [MyApp],
 })
 export class AppModule {}

@@ -1,5 +1,5 @@
 import { Component, inject, signal, type WritableSignal } from '@angular/core';
-import { Ajustes } from '../../app/ajustes';
+import { Ajustes, METODOS, PORTAS } from '../../app/ajustes';
 import { CHAVES } from '../../app/chaves';
 import { Navegacao } from '../../app/navegacao';
 import { Moldura } from '../../shared/moldura';
@@ -17,13 +17,8 @@ export class HomePage {
   readonly metodo = signal<string | undefined>(undefined);
   readonly porta = signal<string | undefined>(undefined);
 
-  readonly metodos = ['https://', 'http://'] as const;
-  readonly portas = [
-    { valor: '', texto: 'Sem porta' },
-    { valor: ':80', texto: ':80' },
-    { valor: ':8080', texto: ':8080' },
-    { valor: ':4443', texto: ':4443' },
-  ] as const;
+  readonly metodos = METODOS;
+  readonly portas = PORTAS.map((valor) => ({ valor, texto: valor === '' ? 'Sem porta' : valor }));
 
   private readonly ajustes = inject(Ajustes);
   private readonly navegacao = inject(Navegacao);

@@ -3,6 +3,7 @@
 // they do in the shell.
 import { ponte } from '../../platform/ponte-falsa';
 import { provideHttpClient } from '@angular/common/http';
+import { HOST_DA_API } from '../../app/configuracao';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { AcessoProvider as Acesso, Resposta } from './acesso';
@@ -13,7 +14,8 @@ const { Log } = await import('../../platform/log');
 const { FakeLog, fakeDe } = await import('../../testing/fakes');
 const { AberturaDeChamado, parametrosDaAbertura } = await import('../../pages/abrir-atendimento/abertura-de-chamado');
 
-const HOST = 'api.velunar.test';
+// The client sends only to the build's API host.
+const HOST = HOST_DA_API;
 const JOSE = { login: 'josé.araújo', senha: 'sé&=+%? x' };
 
 /** A request as it leaves the app: address, method, headers in order, body. */
