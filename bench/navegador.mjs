@@ -116,6 +116,31 @@ export async function heap(sessao) {
   return { bytes, nos: dom.nodes, ouvintes: dom.jsEventListeners, documentos: dom.documents };
 }
 
+/**
+ * The JavaScript heap split by a heap snapshot (taken after garbage collection): the bytes of
+ * compiled code (the engine's bytecode and machine code, which grows as it optimizes what runs
+ * often), and the rest (objects, strings, the page's own data).
+ */
+export async function composicaoDoHeap(sessao) {
+  const partes = [];
+  const juntar = ({ chunk }) => partes.push(chunk);
+  await sessao.cdp.send('HeapProfiler.enable');
+  sessao.cdp.on('HeapProfiler.addHeapSnapshotChunk', juntar);
+  await sessao.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  sessao.cdp.off('HeapProfiler.addHeapSnapshotChunk', juntar);
+  const { snapshot, nodes } = JSON.parse(partes.join(''));
+  const campos = snapshot.meta.node_fields;
+  const tipos = snapshot.meta.node_types[campos.indexOf('type')];
+  const [tipo, tamanho] = [campos.indexOf('type'), campos.indexOf('self_size')];
+  let codigo = 0;
+  let resto = 0;
+  for (let i = 0; i < nodes.length; i += campos.length) {
+    if (tipos[nodes[i + tipo]] === 'code') codigo += nodes[i + tamanho];
+    else resto += nodes[i + tamanho];
+  }
+  return { codigo, resto };
+}
+
 /** Signs in on the sign-in screen and gives the tap's time to the menu painted; a user's pause before and after. */
 export async function entrar(page, { login, senha }) {
   await pausa(PAUSA_DO_USUARIO_MS);

@@ -15,6 +15,7 @@ import { medirBytes, telaDoApp } from './bytes.mjs';
 import {
   abrirNavegador,
   assentar,
+  composicaoDoHeap,
   entradasDoMenu,
   entrar,
   heap,
@@ -65,9 +66,9 @@ const temFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status =
  * measures use the copy.
  */
 function construir() {
-  console.log('Construindo o app (ng build --stats-json)...');
+  console.log('Construindo o app (npm run build -- --stats-json)...');
   mkdirSync(dirname(PASTA_APP), { recursive: true });
-  const passos = `npx ng build --stats-json && rm -rf '${PASTA_APP}' && cp -r www '${PASTA_APP}'`;
+  const passos = `node scripts/construir.mjs --stats-json && rm -rf '${PASTA_APP}' && cp -r www '${PASTA_APP}'`;
   if (temFlock) {
     if (spawnSync('flock', ['-n', TRAVA, 'true']).status !== 0) console.log(`  (esperando a trava ${TRAVA}...)`);
     rodar('flock', [TRAVA, 'sh', '-c', passos]);
@@ -344,6 +345,7 @@ async function medirMemoria(navegador, enderecos, porta, servidor) {
     for (let volta = 1; volta <= VOLTAS; volta++) {
       for (const tela of telas) await irEVoltar(sessao.page, tela);
       serie.push({ volta, ...(await heap(sessao)) });
+      if (volta === 1 || volta === VOLTAS) serie.at(-1).composicao = await composicaoDoHeap(sessao);
       if (volta % 10 === 0) console.log(`  volta ${volta}/${VOLTAS}: ${formatar(serie.at(-1).bytes, 'MB')}`);
     }
   });
@@ -352,8 +354,9 @@ async function medirMemoria(navegador, enderecos, porta, servidor) {
   return serie;
 }
 
-function metaAte(limite, texto) {
-  return (valor) => ({ texto, cumprida: valor !== null && valor <= limite });
+/** The target "under `limite` ms" for a figure's median. */
+function abaixoDe(limite) {
+  return (valor) => ({ texto: `< ${limite} ms`, cumprida: valor !== null && valor < limite });
 }
 
 function montarSecoes(bytes, teclas, serie) {
@@ -382,13 +385,16 @@ function montarSecoes(bytes, teclas, serie) {
           cumprida: bytes.app.inicial <= 0.9 * bytes.baseline.inicial,
         },
       }),
-      linha('JS até a primeira tela (gzip)', 'B', um(bytes.app.ateTela), { base: um(bytes.baseline.ateTela) }),
+      linha('JS até a primeira tela (gzip)', 'B', um(bytes.app.ateTela), {
+        base: um(bytes.baseline.ateTela),
+        meta: { texto: '≤ 1,0 × baseline', cumprida: bytes.app.ateTela <= bytes.baseline.ateTela },
+      }),
     ],
   });
 
-  const abaixoDe100 = metaAte(100, '< 100 ms');
+  const metaDoToque = { primeira: abaixoDe(150), 'de novo': abaixoDe(100), volta: abaixoDe(100) };
   const toques = [
-    linha('Toque em "Validar" até o menu', 'ms', resumo('entrar'), { meta: abaixoDe100(resumo('entrar').mediana) }),
+    linha('Toque em "Validar" até o menu', 'ms', resumo('entrar'), { meta: abaixoDe(200)(resumo('entrar').mediana) }),
   ];
   for (const vez of ['primeira', 'de novo']) {
     for (const tela of TELAS) {
@@ -397,7 +403,8 @@ function montarSecoes(bytes, teclas, serie) {
         ['volta', `  e de volta ao menu`],
       ]) {
         const r = resumo(`${sentido}:${vez}:${tela.rotulo}`);
-        if (r.n > 0) toques.push(linha(rotulo, 'ms', r, { meta: abaixoDe100(r.mediana) }));
+        const meta = metaDoToque[sentido === 'volta' ? 'volta' : vez];
+        if (r.n > 0) toques.push(linha(rotulo, 'ms', r, { meta: meta(r.mediana) }));
       }
     }
   }
@@ -411,7 +418,7 @@ function montarSecoes(bytes, teclas, serie) {
     const tecla = resumo(`tecla:${titulos}`);
     busca.push(
       linha(`Tecla que filtra, ${titulos} títulos${sufixo}`, 'ms', tecla, {
-        meta: titulos === 1000 ? metaAte(50, '< 50 ms')(tecla.mediana) : undefined,
+        meta: titulos === 10000 ? abaixoDe(40)(tecla.mediana) : undefined,
       }),
     );
     busca.push(linha(`  só o script, até o DOM mudar`, 'ms', resumo(`teclaDom:${titulos}`)));
@@ -435,9 +442,15 @@ function montarSecoes(bytes, teclas, serie) {
     memoria.push(linha(`Heap depois da ${ultima.volta}ª volta`, 'MB', um(ultima.bytes)));
     memoria.push(
       linha('Crescimento', 'MB', um(crescimento), {
-        meta: { texto: '< 2 MB', cumprida: crescimento < 2 * 1024 * 1024 },
+        meta: { texto: '< 1 MiB', cumprida: crescimento < 1024 * 1024 },
       }),
     );
+    if (primeira.composicao && ultima.composicao && ultima !== primeira) {
+      const { codigo: c1, resto: r1 } = primeira.composicao;
+      const { codigo: c2, resto: r2 } = ultima.composicao;
+      memoria.push(linha('  em código compilado (instantâneo do heap)', 'MB', um(c2 - c1)));
+      memoria.push(linha('  no resto: objetos, textos, dados', 'MB', um(r2 - r1)));
+    }
     memoria.push(linha('Nós do DOM depois da 1ª volta', '', um(primeira.nos)));
     memoria.push(linha(`Nós do DOM depois da ${ultima.volta}ª volta`, '', um(ultima.nos)));
   }
@@ -480,6 +493,7 @@ async function principal() {
     app: medirBytes(PASTA_APP, telaDoApp, ['login', 'usuario-logado']),
     baseline: medirBytes(PASTA_BASELINE, (e) => (e.endsWith('inicio.page.ts') ? 'inicio' : undefined), ['inicio']),
   };
+  for (const arquivo of bytes.app.adiantados) falhas.push(`partida: ${arquivo} é buscado antes de ser preciso`);
   const porta = await escolherPorta();
   const executavel = exigirChromium();
   const servidores = await iniciarServidores(porta);

@@ -1,5 +1,6 @@
 import { expect, test } from './helpers/app';
 import { TELAS } from '../src/app/telas';
+import { emRepouso } from './helpers/repouso';
 
 test.describe('start-up', () => {
   test('opens on the sign-in screen as the root, after the platform calls in their order', async ({ app }) => {
@@ -56,6 +57,41 @@ test.describe('start-up', () => {
     );
     // Overlays (ion-loading, ion-alert, …) are attached to the body while they are open.
     expect(filhos.filter((t) => !t.startsWith('ion-'))).toEqual(['app-root']);
+  });
+});
+
+test.describe('what a start fetches', () => {
+  test("the shell page names the sign-in screen's chunk; no other screen's chunk comes before it is opened", async ({
+    app,
+    page,
+  }) => {
+    const buscados: string[] = [];
+    page.on('request', (pedido) => {
+      if (new URL(pedido.url()).pathname.endsWith('.js')) buscados.push(pedido.url());
+    });
+    /** The scripts among `urls` that declare the element of screen `tela` (its chunk). */
+    const declarantes = async (urls: string[], tela: string) => {
+      const textos = await Promise.all(urls.map(async (url) => (await page.request.get(url)).text()));
+      return urls.filter((_, i) => textos[i]!.includes(`"page-${tela}"`));
+    };
+
+    await app.abrirLogin();
+    await emRepouso(page);
+    const naPartida = [...buscados];
+    const html = await (await page.request.get('/')).text();
+    const nomeados = [...html.matchAll(/\b(?:src|href)="([^"]+\.js)"/g)].map((m) => new URL(m[1]!, page.url()).href);
+    const login = await declarantes(naPartida, 'login');
+    expect(login).toHaveLength(1);
+    expect(nomeados).toContain(login[0]);
+    for (const tela of [...Object.values(TELAS).map((t) => t.segmento), 'home'].filter((t) => t !== 'login')) {
+      expect(await declarantes(naPartida, tela), tela).toEqual([]);
+    }
+
+    await app.entrar(await app.assinante('demo'));
+    const noMenu = buscados.slice(naPartida.length);
+    expect(await declarantes(noMenu, 'usuario-logado')).toHaveLength(1);
+    await app.abrirDoMenu('Sobre Nós');
+    expect(await declarantes(buscados.slice(naPartida.length + noMenu.length), 'sobre-nos')).toHaveLength(1);
   });
 });
 

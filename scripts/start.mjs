@@ -8,7 +8,7 @@ function rodar(comando, args) {
   });
 }
 
-await rodar('npx', ['ng', 'build']);
+await rodar('npm', ['run', '--silent', 'build']);
 const porta = process.env.PORT ?? '8080';
 const servidor = spawn('npx', ['tsx', 'server/main.ts', '--port', porta, '--also-port', '80', '--www', 'www'], {
   stdio: 'inherit',

@@ -1,9 +1,9 @@
 import { Component, ViewChild, inject, type AfterViewInit } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { SystemBars } from '../platform/system-bars';
 import { BotaoVoltar } from './botao-voltar';
 import { Navegacao } from './navegacao';
+import { PilhaDeTelas } from './pilha-de-telas.component';
 import { telaDoSegmento, type NomeDeTela } from './telas';
 
 /** The root component: the app's one navigation stack. */
@@ -15,7 +15,7 @@ import { telaDoSegmento, type NomeDeTela } from './telas';
 export class MyApp implements AfterViewInit {
   readonly rootPage = 'LoginPage' satisfies NomeDeTela;
 
-  @ViewChild(IonNav, { static: true }) private readonly nav!: IonNav;
+  @ViewChild(PilhaDeTelas, { static: true }) private readonly nav!: PilhaDeTelas;
   private readonly navegacao = inject(Navegacao);
   private readonly platform = inject(Platform);
   private readonly barras = inject(SystemBars);

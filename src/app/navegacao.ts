@@ -43,6 +43,11 @@ export class Navegacao {
     return this.exigir().canGoBack();
   }
 
+  /** Starts loading a screen that is about to open, so that opening it need not wait for its chunk. */
+  adiantar(tela: NomeDeTela): void {
+    TELAS[tela].carregar().catch(() => undefined);
+  }
+
   /** A screen opened by its address: the root, with no parameters; its entry guard decides what follows. */
   async abrirPeloEndereco(tela: NomeDeTela): Promise<void> {
     await this.exigir().setRoot(await this.componente(tela), { parametros: {} });

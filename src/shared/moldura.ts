@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { alertController, loadingController, toastController } from '@ionic/core/components';
 import { Navegacao, type ArgumentosDe } from '../app/navegacao';
 import type { NomeDeTela } from '../app/telas';
 import { Opener } from '../platform/opener';
@@ -18,20 +16,48 @@ export interface Refresher {
 }
 
 /**
+ * The overlay components, each defined on its first use: the first screen shows none of them, and
+ * together they weigh more than its own code. An overlay created before its component is defined
+ * is added to the page once the definition has come.
+ */
+const COMPONENTES = {
+  'ion-loading': () => import('@ionic/core/components/ion-loading.js'),
+  'ion-alert': () => import('@ionic/core/components/ion-alert.js'),
+  'ion-toast': () => import('@ionic/core/components/ion-toast.js'),
+};
+
+type Componente = keyof typeof COMPONENTES;
+
+const definicoes = new Map<Componente, Promise<void>>();
+
+function definir(componente: Componente): void {
+  if (definicoes.has(componente)) return;
+  const definicao = COMPONENTES[componente]().then(
+    (modulo) => modulo.defineCustomElement(),
+    // A chunk that failed to arrive is asked for again at the next use.
+    () => void definicoes.delete(componente),
+  );
+  definicoes.set(componente, definicao);
+}
+
+/**
  * What every screen shares: dialogs, loading overlays, the logout, drill-downs and openings.
  * Overlays can always be closed by a tap outside them; the work behind them goes on.
  */
 @Injectable({ providedIn: 'root' })
 export class Moldura {
-  private readonly alertas = inject(AlertController);
-  private readonly carregamentos = inject(LoadingController);
-  private readonly avisos = inject(ToastController);
   private readonly navegacao = inject(Navegacao);
   private readonly opener = inject(Opener);
 
+  /** Defines the loading overlay's component ahead of its first use, which is then not slowed by it. */
+  adiantarCarregamento(): void {
+    definir('ion-loading');
+  }
+
   /** Shows a loading overlay with `texto` at once. */
   carregando(texto: string): Sobreposicao {
-    const criado = this.carregamentos.create({ message: texto, backdropDismiss: true });
+    definir('ion-loading');
+    const criado = loadingController.create({ message: texto, backdropDismiss: true });
     const apresentado = criado.then(async (loading) => {
       await loading.present();
       return loading;
@@ -47,13 +73,15 @@ export class Moldura {
 
   /** An alert dialog with a title and one "Ok" button; dialogs stack. */
   async alertar(titulo: string): Promise<void> {
-    const alerta = await this.alertas.create({ header: titulo, buttons: ['Ok'] });
+    definir('ion-alert');
+    const alerta = await alertController.create({ header: titulo, buttons: ['Ok'] });
     await alerta.present();
   }
 
   /** A dialog with "Cancelar" and "Confirmar"; runs `aoConfirmar` on "Confirmar" only. */
   async confirmar(titulo: string, mensagem: string, aoConfirmar: () => void): Promise<void> {
-    const alerta = await this.alertas.create({
+    definir('ion-alert');
+    const alerta = await alertController.create({
       header: titulo,
       message: mensagem,
       buttons: [
@@ -66,7 +94,8 @@ export class Moldura {
 
   /** A toast at the bottom of the screen. */
   async avisar(texto: string, duracao: number): Promise<void> {
-    const aviso = await this.avisos.create({ message: texto, duration: duracao, position: 'bottom' });
+    definir('ion-toast');
+    const aviso = await toastController.create({ message: texto, duration: duracao, position: 'bottom' });
     await aviso.present();
   }
 

@@ -1,4 +1,5 @@
-import type { Json } from '../../base/json';
+import fc from 'fast-check';
+import { type Json, textoExibido } from '../../base/json';
 import { filtroDoHistorico } from './filtro';
 
 const HISTORICO: Json = [
@@ -58,6 +59,36 @@ describe('filtroDoHistorico', () => {
     ['a number', 1001],
   ])('leaves an answer that is %s as it is', (_caso, resposta) => {
     expect(filtroDoHistorico(resposta)('1001')).toBe(resposta);
+  });
+
+  it('never finds a text across two members, even one that holds the character joining them inside', () => {
+    const filtro = filtroDoHistorico([{ titulo: 'ab', dt_pag: 'cd', valor: 'e\u0000f' }]);
+    expect(filtro('bc')).toEqual([]);
+    expect(filtro('b\u0000c')).toEqual([]);
+    expect(codigos(filtro('e\u0000f'))).toEqual(['ab']);
+  });
+
+  it('gives, at every step of a run of searches narrowing and widening, what the plain definition gives', () => {
+    // The definition, written plainly: some searched member, as shown and lower-cased, holds the text.
+    const definicao = (titulos: Json[], busca: string): Json[] =>
+      /\S/.test(busca)
+        ? titulos.filter((t) =>
+            ['titulo', 'dt_pag', 'valor'].some((nome) =>
+              textoExibido((t as Record<string, Json>)[nome])
+                .toLowerCase()
+                .includes(busca.toLowerCase()),
+            ),
+          )
+        : titulos;
+    const letra = fc.constantFrom('a', 'A', 'b', '1', '0', ',', ' ', '\u0000');
+    const texto = fc.array(letra, { maxLength: 4 }).map((l) => l.join(''));
+    const titulo = fc.record({ titulo: fc.oneof(texto, fc.integer({ max: 20 })), dt_pag: texto, valor: texto });
+    fc.assert(
+      fc.property(fc.array(titulo, { maxLength: 12 }), fc.array(texto, { maxLength: 8 }), (titulos, buscas) => {
+        const filtro = filtroDoHistorico(titulos);
+        for (const busca of buscas) expect(filtro(busca)).toEqual(definicao(titulos, busca));
+      }),
+    );
   });
 
   it('skips list items that are not records', () => {

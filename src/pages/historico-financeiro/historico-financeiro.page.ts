@@ -2,6 +2,7 @@ import { Component, computed, signal } from '@angular/core';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
+import { quandoOcioso } from '../../shared/ocioso';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 import { filtroDoHistorico } from './filtro';
@@ -20,7 +21,10 @@ export class HistoricoFinanceiroPage extends TelaAssinante<'HistoricoFinanceiroP
   readonly historico_financeiro = signal<Json>([]);
   readonly puxar = PUXAR_A;
 
-  /** Made once for each answer, on the first search after it arrived. */
+  /**
+   * Made once for each answer: when the app is next idle after the answer has been drawn, or at the
+   * first search if that comes sooner.
+   */
   private readonly filtro = computed(() => filtroDoHistorico(this.historico_financeiro_filter()));
 
   protected aoEntrar(): void {
@@ -36,6 +40,7 @@ export class HistoricoFinanceiroPage extends TelaAssinante<'HistoricoFinanceiroP
         set: (valor) => {
           this.historico_financeiro_filter.set(valor);
           this.historico_financeiro.set(valor);
+          quandoOcioso(() => this.filtro());
         },
       },
     });

@@ -1,16 +1,40 @@
 import { Component, inject, signal, type WritableSignal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Ajustes, METODOS, PORTAS } from '../../app/ajustes';
 import { CHAVES } from '../../app/chaves';
 import { Navegacao } from '../../app/navegacao';
 import { Moldura } from '../../shared/moldura';
 import { TITULO_VELUNAR } from '../../shared/textos';
+import { VoltarComponent } from '../../shared/voltar.component';
 
-/** The server settings screen: the scheme and the port suffix with which the app reaches the API. */
+/**
+ * The server settings screen: the scheme and the port suffix with which the app reaches the API.
+ * The sign-in screen loads it when its gear is tapped.
+ */
 @Component({
   selector: 'page-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    VoltarComponent,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonButton,
+    IonFooter,
+  ],
 })
 export class HomePage {
   readonly titulo = TITULO_VELUNAR;

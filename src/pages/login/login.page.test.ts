@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, NgModule } from '@angular/core';
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CHAVES } from '../../app/chaves';
 import { Navegacao } from '../../app/navegacao';
@@ -9,14 +9,8 @@ import { AcessoProvider, type Resposta } from '../../providers/acesso/acesso';
 import type { Json } from '../../base/json';
 import { Moldura } from '../../shared/moldura';
 import { FakeCredentialStore, FakeKeyValueStore, fakeDe, fakesDaPlataforma } from '../../testing/fakes';
-import { HOME_IMPORTS } from '../home/home.imports';
-import { HomePage } from '../home/home.page';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
-
-/** The settings screen belongs to the app's own module, which this test does not build. */
-@NgModule({ declarations: [HomePage], imports: [...HOME_IMPORTS] })
-class HomePageModuleDeTeste {}
 
 let store: FakeKeyValueStore;
 let cofre: FakeCredentialStore;
@@ -30,12 +24,12 @@ beforeEach(() => {
   vi.clearAllMocks();
   resposta = { ok: true, valor: { meus_dados: true } };
   TestBed.configureTestingModule({
-    imports: [LoginPageModule, HomePageModuleDeTeste],
+    imports: [LoginPageModule],
     providers: [
       fakesDaPlataforma(),
       { provide: AcessoProvider, useValue: { VelunarAcessos: acessos } },
-      { provide: Navegacao, useValue: { setRoot, push: vi.fn() } },
-      { provide: Moldura, useValue: { carregando: () => ({ fechar }), avisar } },
+      { provide: Navegacao, useValue: { setRoot, push: vi.fn(), adiantar: vi.fn() } },
+      { provide: Moldura, useValue: { carregando: () => ({ fechar }), avisar, adiantarCarregamento: vi.fn() } },
       { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });

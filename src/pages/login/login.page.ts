@@ -10,10 +10,10 @@ import { Log } from '../../platform/log';
 import { AcessoProvider } from '../../providers/acesso/acesso';
 import type { Json } from '../../base/json';
 import { Moldura } from '../../shared/moldura';
+import { quandoOcioso } from '../../shared/ocioso';
 import { membro } from '../../shared/regras';
 import { TITULO_VELUNAR } from '../../shared/textos';
 import { type SessaoAssinante, Usuario } from '../../shared/usuario';
-import { HomePage } from '../home/home.page';
 
 /** The sign-in screen: credentials, the remember flag, the server settings gear, "Validar". */
 @Component({
@@ -55,6 +55,8 @@ export class LoginPage implements OnInit {
       if (typeof porta === 'string' && porta !== '') this.porta.set(porta);
     }
     void loading?.fechar();
+    // "Validar" shows the loading overlay: its component is defined while the user types.
+    quandoOcioso(() => this.moldura.adiantarCarregamento());
 
     void metodoGuardado.then((valor) => {
       if (valor !== undefined) this.metodo.set(valor);
@@ -68,6 +70,11 @@ export class LoginPage implements OnInit {
     );
   }
 
+  /** The text now in the field that sent this input event. */
+  digitado(evento: Event): string {
+    return String((evento.target as HTMLIonInputElement).value ?? '');
+  }
+
   senhaVisivel(): boolean {
     this.visualizarsenha.update((visivel) => !visivel);
     return this.visualizarsenha();
@@ -79,11 +86,13 @@ export class LoginPage implements OnInit {
   }
 
   goToHome(): void {
-    void this.navegacao.push(HomePage);
+    void import('../home/home.page').then(({ HomePage }) => this.navegacao.push(HomePage));
   }
 
   async goToLogado(): Promise<void> {
     const sobreposicao = this.moldura.carregando('Validando usuário...');
+    // The menu follows an accepted sign-in: its chunk comes while the server answers.
+    this.navegacao.adiantar('UsuarioLogadoPage');
     this.guardar();
     const metodo = this.metodo();
     const porta = this.porta();
