@@ -15,6 +15,9 @@ export default tseslint.config(
       'playwright-report/**',
       'bench/results/**',
       'bench/baseline/www/**',
+      // The native projects: their only scripts are the synced copies of the web build.
+      'android/**',
+      'ios/**',
     ],
   },
   {

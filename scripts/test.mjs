@@ -12,6 +12,7 @@ const PASSOS = [
   { nome: 'unitários', comando: ['npx', 'ng', 'test', '--watch=false'], contar: contarVitest },
   { nome: 'servidor', comando: ['npm', 'run', '--silent', 'test:server'], contar: contarNode },
   { nome: 'build', comando: ['npm', 'run', '--silent', 'build'] },
+  { nome: 'nativo', comando: ['npm', 'run', '--silent', 'cap:conferir'], contar: contarNode },
   { nome: 'navegador', comando: ['npx', 'playwright', 'test'], contar: contarPlaywright },
 ];
 

@@ -15,6 +15,8 @@ export interface Substituto {
   body: ValorJson;
   raw?: string;
   contentType: string;
+  /** A Cache-Control of the answer in place of "no-store", as a provider's server might send. */
+  cacheControl?: string;
   delayMs: number;
   times?: number;
   skipAuth: boolean;
@@ -32,7 +34,7 @@ export interface RequisicaoRegistrada {
 
 /** Old entries give way beyond this many, so a long run cannot exhaust memory. */
 const MAXIMO_NO_REGISTRO = 20000;
-const MAXIMO_ATRASO_MS = 120000;
+export const MAXIMO_ATRASO_MS = 120000;
 
 function ler<T>(
   pedido: RegistroJson,
@@ -99,6 +101,7 @@ export class Controles {
       body: pedido['body'] ?? null,
       raw: ler<string | undefined>(pedido, 'raw', eTexto, undefined, 'um texto'),
       contentType: ler(pedido, 'contentType', eTexto, 'application/json; charset=utf-8', 'um texto'),
+      cacheControl: ler<string | undefined>(pedido, 'cacheControl', eTexto, undefined, 'um texto'),
       delayMs: ler(pedido, 'delayMs', inteiroEntre(0, MAXIMO_ATRASO_MS), 0, `um inteiro de 0 a ${MAXIMO_ATRASO_MS}`),
       times: ler<number | undefined>(
         pedido,
@@ -109,6 +112,12 @@ export class Controles {
       ),
       skipAuth: ler(pedido, 'skipAuth', (v) => typeof v === 'boolean', false, 'true ou false'),
     };
+    // Written out once here, so that a body nested too deep to write is refused now, not answered with a 500 later.
+    try {
+      substituto.raw ??= JSON.stringify(substituto.body);
+    } catch {
+      throw new ErroDaRequisicao(400, '"body" é aninhado demais; envie-o em "raw".');
+    }
     this.substitutos.push(substituto);
     return substituto;
   }
@@ -143,14 +152,25 @@ export class Controles {
 
 export async function responderSubstituto(substituto: Substituto, reply: FastifyReply): Promise<FastifyReply> {
   if (substituto.delayMs > 0) await esperar(substituto.delayMs);
+  if (substituto.cacheControl !== undefined) void reply.header('Cache-Control', substituto.cacheControl);
   return reply
     .code(substituto.status)
     .type(substituto.contentType)
     .send(substituto.raw ?? JSON.stringify(substituto.body));
 }
 
-/** The /__test/ routes: fresh subscribers, overrides, the request log and a reset. */
+/**
+ * The /__test/ routes: fresh subscribers, overrides, the request log and a reset. Every request
+ * that changes something must say it sends JSON: a web page can send a cross-site "simple"
+ * request (a form's or text content type, no preflight), never one with this type.
+ */
 export function registrarControles(app: FastifyInstance, estado: Estado, controles: Controles): void {
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/__test/') || request.method === 'GET' || request.method === 'HEAD') return;
+    const tipo = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+    if (tipo !== 'application/json')
+      throw new ErroDaRequisicao(415, 'Envie os controles de teste como application/json.');
+  });
   app.post('/__test/subscribers', (request) => {
     const pedido = pedidoJson(request);
     const base = ler(pedido, 'base', eTexto, 'demo', 'o login de um assinante');

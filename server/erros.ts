@@ -17,6 +17,7 @@ const MENSAGENS: Readonly<Record<number, string>> = {
   405: 'Método não permitido para este endereço.',
   413: 'O corpo da requisição é grande demais.',
   415: 'Tipo de conteúdo não aceito.',
+  421: 'Este servidor só atende pelo endereço local.',
 };
 
 export function mensagemDoStatus(status: number): string {

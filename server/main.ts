@@ -1,13 +1,14 @@
 import { existsSync } from 'node:fs';
 import { createServer as criarHttp, type Server } from 'node:http';
 import { parseArgs } from 'node:util';
-import { criarServidor } from './servidor.js';
+import { criarServidor, limitesDeTempo } from './servidor.js';
 
 const { values: opcoes } = parseArgs({
   options: {
     port: { type: 'string' },
     'also-port': { type: 'string' },
     'test-controls': { type: 'boolean', default: false },
+    'no-cors': { type: 'boolean', default: false },
     www: { type: 'string', default: 'www' },
   },
 });
@@ -27,7 +28,12 @@ const OUTRA_PORTA = porta(opcoes['also-port'], '--also-port');
 const CONTROLES = opcoes['test-controls'] || process.env['VELUNAR_TEST_CONTROLS'] === '1';
 const WWW = existsSync(opcoes.www) ? opcoes.www : undefined;
 
-const app = await criarServidor({ controlesDeTeste: CONTROLES, pastaWww: WWW, comLog: false });
+const app = await criarServidor({
+  controlesDeTeste: CONTROLES,
+  pastaWww: WWW,
+  comLog: false,
+  comCors: !opcoes['no-cors'],
+});
 await app.listen({ host: '127.0.0.1', port: PORTA });
 const principal = app.server.address();
 const portaPrincipal = typeof principal === 'object' && principal !== null ? principal.port : PORTA;
@@ -36,7 +42,9 @@ const portaPrincipal = typeof principal === 'object' && principal !== null ? pri
 const extras: Server[] = [];
 function escutarTambem(host: string, numero: number): Promise<string | undefined> {
   return new Promise((pronto) => {
-    const servidor = criarHttp((pedido, resposta) => app.server.emit('request', pedido, resposta));
+    const { connectionTimeout, ...limites } = limitesDeTempo();
+    const servidor = criarHttp(limites, (pedido, resposta) => app.server.emit('request', pedido, resposta));
+    servidor.setTimeout(connectionTimeout);
     servidor.once('error', (erro: NodeJS.ErrnoException) => pronto(erro.code ?? erro.message));
     servidor.listen(numero, host, () => {
       extras.push(servidor);

@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { acharEndpoint, API_PREFIXO } from './catalogo.js';
-import { Controles, registrarControles, responderSubstituto } from './controles.js';
+import { Controles, MAXIMO_ATRASO_MS, registrarControles, responderSubstituto } from './controles.js';
 import { credenciaisDaRequisicao } from './credenciais.js';
 import { lerDadosDemo, type DadosDemo } from './demo.js';
 import { comOrigem, origemDaRequisicao } from './enderecos.js';
@@ -11,6 +11,7 @@ import { registrarArquivos } from './conteudo/rotas.js';
 import { consultaCrua, lerFormulario, type ParametrosDaRequisicao } from './formulario.js';
 import { responder } from './respostas.js';
 import { eRotaDoApp, registrarWeb } from './web.js';
+import { HOST_DA_API, politicaDeConteudo } from '../src/app/configuracao.js';
 
 export interface OpcoesDoServidor {
   /** Adds the /__test/ routes: fresh subscribers, answer overrides, the request log, reset. */
@@ -21,10 +22,40 @@ export interface OpcoesDoServidor {
   limiteDoCorpo?: number;
   /** Logs each request's method and path (never its query, which can hold the password). */
   comLog?: boolean;
+  /** False sends no CORS headers at all, as a provider's API written for older web views may (default true). */
+  comCors?: boolean;
+  /** Longest time to receive one whole request, head and body, in ms (10 s when not given). */
+  tempoDaRequisicao?: number;
+}
+
+/**
+ * Time limits of a connection: a request must arrive whole within its time (a body sent byte by
+ * byte is cut off), and a connection that is silent for longer than the slowest answer the test
+ * controls may hold back is closed.
+ */
+export function limitesDeTempo(tempoDaRequisicao = 10_000) {
+  return {
+    requestTimeout: tempoDaRequisicao,
+    headersTimeout: tempoDaRequisicao,
+    keepAliveTimeout: 5_000,
+    connectionTimeout: MAXIMO_ATRASO_MS + 30_000,
+    // How often the two limits above are checked (the default, 30 s, would let them run long).
+    connectionsCheckingInterval: Math.min(1_000, Math.ceil(tempoDaRequisicao / 3)),
+  } as const;
 }
 
 const FORMULARIO = 'application/x-www-form-urlencoded';
 const NOSNIFF = 'X-Content-Type-Options';
+const CSP = 'Content-Security-Policy';
+
+/** The shell page's policy, as the app sets it, and a ban on being framed (which only a header can say). */
+const POLITICA_DO_APP = `${politicaDeConteudo(HOST_DA_API)}; frame-ancestors 'none'`;
+
+/**
+ * The names under which this server is reached: it listens on loopback only, and any other Host
+ * (a name rebound to 127.0.0.1 by a web page's DNS) is refused.
+ */
+const HOST_LOCAL = /^(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/i;
 
 /** Origins of the app on this machine: the dev server or build on any loopback port, and the native shells. */
 const ORIGEM_DO_APP =
@@ -55,30 +86,52 @@ export async function criarServidor(opcoes: OpcoesDoServidor = {}): Promise<Fast
   const estado = new Estado(demo);
   const controles = opcoes.controlesDeTeste ? new Controles() : undefined;
 
+  const { connectionTimeout, requestTimeout, keepAliveTimeout, headersTimeout, connectionsCheckingInterval } =
+    limitesDeTempo(opcoes.tempoDaRequisicao);
   const app = Fastify({
     // The query of a credentialed GET holds the password: log paths only.
     logger: opcoes.comLog ? { serializers: { req: (r) => ({ method: r.method, url: r.url.split('?')[0] }) } } : false,
     bodyLimit: opcoes.limiteDoCorpo ?? 64 * 1024,
     frameworkErrors: responderUrlInvalida,
+    connectionTimeout,
+    requestTimeout,
+    keepAliveTimeout,
+    http: { requestTimeout, headersTimeout, connectionsCheckingInterval },
   });
 
   app.setErrorHandler(responderErro);
-  await app.register(cors, {
-    origin: (origem, pronto) => pronto(null, origem !== undefined && ORIGEM_DO_APP.test(origem)),
-    methods: ['GET', 'HEAD', 'POST', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-    maxAge: 600,
-    // Any OPTIONS from an app origin is answered as a preflight, never with a plain-text 400.
-    strictPreflight: false,
+  // Before CORS, so that a foreign Host gets no answer of any route, a preflight's included.
+  app.addHook('onRequest', async (request) => {
+    if (!HOST_LOCAL.test(request.headers.host ?? '')) {
+      throw new ErroDaRequisicao(421, 'Este servidor só atende pelo endereço local.');
+    }
   });
+  if (opcoes.comCors !== false) {
+    await app.register(cors, {
+      origin: (origem, pronto) => pronto(null, origem !== undefined && ORIGEM_DO_APP.test(origem)),
+      methods: ['GET', 'HEAD', 'POST', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      maxAge: 600,
+      // Any OPTIONS from an app origin is answered as a preflight, never with a plain-text 400.
+      strictPreflight: false,
+    });
+  }
 
   // Every body is kept as its raw text: the request log shows it byte for byte, and the
   // form parser below decides strictly what is malformed.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, corpo, pronto) => pronto(null, corpo));
 
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply) => {
     void reply.header(NOSNIFF, 'nosniff');
+    // The API's answers and the addresses that carry the password in their query are never kept
+    // (unless a test's override says otherwise, to stand for a provider that lets them be kept).
+    if (request.url.startsWith(API_PREFIXO) && !reply.hasHeader('Cache-Control')) {
+      void reply.header('Cache-Control', 'no-store');
+    }
+    // The app's shell page (generated pages carry their own, stricter policy).
+    const tipo = String(reply.getHeader('content-type') ?? '');
+    if (tipoDeMidia(tipo) === 'text/html' && !reply.hasHeader(CSP)) void reply.header(CSP, POLITICA_DO_APP);
   });
   async function atenderApi(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     const nome = (request.params as Record<string, string | undefined>)['*'] ?? '';

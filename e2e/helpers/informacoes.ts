@@ -6,20 +6,34 @@ import { emRepouso } from './repouso';
 /**
  * Pulls the screen's content down far enough to start its pull-to-refresh, as a finger would,
  * and lets go: once no loading overlay is left to catch the gesture and the last refresh has
- * wound down (a refresher that is still closing does not start again).
+ * wound down (a refresher that is still closing does not start again). The refresher sets up its
+ * gesture only after the screen is shown, so on a busy machine an early pull may find none: the
+ * pull is made again until the refresher has started a refresh.
  */
 export async function puxarParaAtualizar(page: Page, tela: Locator): Promise<void> {
   await semCarregamento(page);
-  await expect(tela.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  const refresher = tela.locator('ion-refresher');
+  await expect(refresher).not.toHaveClass(/refresher-active/);
   await emRepouso(page);
-  const caixa = await tela.locator('ion-content').boundingBox();
-  if (!caixa) throw new Error('a tela não tem conteúdo visível');
-  const x = caixa.x + caixa.width / 2;
-  const y = caixa.y + 10;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let passo = 1; passo <= 12; passo++) await page.mouse.move(x, y + passo * 25);
-  await page.mouse.up();
+  await refresher.evaluate((elemento: HTMLElement & { puxado?: boolean }) => {
+    elemento.puxado = false;
+    elemento.addEventListener('ionRefresh', () => (elemento.puxado = true), { once: true });
+  });
+  await expect(async () => {
+    const caixa = await tela.locator('ion-content').boundingBox();
+    if (!caixa) throw new Error('a tela não tem conteúdo visível');
+    const x = caixa.x + caixa.width / 2;
+    const y = caixa.y + 10;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let passo = 1; passo <= 12; passo++) await page.mouse.move(x, y + passo * 25);
+    await page.mouse.up();
+    await expect
+      .poll(() => refresher.evaluate((elemento: HTMLElement & { puxado?: boolean }) => elemento.puxado), {
+        timeout: 3_000,
+      })
+      .toBe(true);
+  }).toPass();
 }
 
 /** Records, from the page's start, the text of every loading overlay that is shown. */

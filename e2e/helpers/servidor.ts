@@ -17,6 +17,8 @@ export interface Sobrescrita {
   /** A raw body text, sent instead of `body`. */
   raw?: string;
   contentType?: string;
+  /** The answer's Cache-Control instead of the server's "no-store". */
+  cacheControl?: string;
   delayMs?: number;
   times?: number;
   skipAuth?: boolean;
@@ -33,7 +35,8 @@ export interface PedidoRegistrado {
 async function controle<T>(metodo: string, caminho: string, corpo?: unknown): Promise<T> {
   const resposta = await fetch(`${SERVIDOR}/__test/${caminho}`, {
     method: metodo,
-    headers: corpo === undefined ? {} : { 'content-type': 'application/json' },
+    // The test controls take only JSON requests, with or without a body.
+    headers: metodo === 'GET' ? {} : { 'content-type': 'application/json' },
     body: corpo === undefined ? undefined : JSON.stringify(corpo),
   });
   if (!resposta.ok) throw new Error(`controle ${metodo} ${caminho}: ${resposta.status} ${await resposta.text()}`);

@@ -1,10 +1,13 @@
+import { createServer, type AddressInfo } from 'node:net';
 import type { Locator, Page } from '@playwright/test';
+import { PORTA_DE_TESTE } from '../../playwright.config';
 import type { Json } from '../../src/base/json';
 import { expect, test, TITULO_VELUNAR, type App } from '../helpers/app';
-import { CHAVES, naWeb, sair } from '../helpers/login';
+import { CHAVES, naWeb, sair, telaDeLogin } from '../helpers/login';
 import { sobrescrever } from '../helpers/servidor';
 import {
   abrirTela,
+  aguardarPedido,
   assinanteDistinto,
   conferirUsavel,
   ENDERECO_BOM,
@@ -217,4 +220,59 @@ test.describe('imagens', () => {
       });
     }
   });
+});
+
+test('um esquema ou uma porta adulterados no armazenamento não levam as credenciais a outro host', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // A listener on another port of another loopback name: "another host" that would see the credentials.
+  const conexoes: string[] = [];
+  const espiao = createServer((socket) => {
+    conexoes.push('conexão');
+    socket.destroy();
+  });
+  await new Promise<void>((pronto) => espiao.listen(0, '127.0.0.1', pronto));
+  const outra = `127.0.0.1:${(espiao.address() as AddressInfo).port}`;
+  const hosts: string[] = [];
+  page.on('request', (pedido) => hosts.push(new URL(pedido.url()).host));
+  try {
+    const credenciais = await assinanteDistinto();
+    const porta = `:${PORTA_DE_TESTE}`;
+    // scheme, port suffix: as a script or another program could leave them in the store
+    const casos: ReadonlyArray<readonly [unknown, unknown]> = [
+      ['http://', `${porta}@${outra}`],
+      [`http://${outra}/?`, porta],
+      [`http://localhost${porta}@${outra}/?`, porta],
+      ['http://', `${porta}/../..@${outra}`],
+      ['https://', `.${outra}`],
+      [`http://${outra}#`, porta],
+      ['http:', `//${outra}/`],
+      [['http://'], { porta }],
+    ];
+    for (const [metodo, portaGuardada] of casos) {
+      const caso = `${JSON.stringify(metodo)} e ${JSON.stringify(portaGuardada)}`;
+      await test.step(caso, async () => {
+        await page.goto('/');
+        await page.evaluate(
+          ([chaves, valores]) => chaves.forEach((chave, i) => localStorage.setItem(chave, JSON.stringify(valores[i]))),
+          [
+            [naWeb(CHAVES.metodo), naWeb(CHAVES.porta)],
+            [metodo, portaGuardada],
+          ] as const,
+        );
+        await app.abrirLogin();
+        await expect(telaDeLogin(page).logo, caso).toHaveAttribute('src', /^https?:\/\/localhost(:\d+)?\/logo\.gif$/);
+        await telaDeLogin(page).login.fill(credenciais.login);
+        await telaDeLogin(page).senha.fill(credenciais.senha);
+        await aguardarPedido(page, 'settings.php', () => telaDeLogin(page).validar.click());
+        await expect(page.locator('ion-loading'), caso).toHaveCount(0);
+      });
+    }
+    expect(hosts.filter((host) => !/^localhost(:\d+)?$/.test(host))).toEqual([]);
+    expect(conexoes).toEqual([]);
+  } finally {
+    espiao.close();
+  }
 });

@@ -90,7 +90,10 @@ export const MARCACOES = [
   '<a href="javascript:window.__xss=1">x</a>',
 ] as const;
 
-/** Addresses that would run script if an opening or an image took them as they come. */
+/**
+ * Addresses that would run script if an opening or an image took them as they come, and addresses
+ * with a user name or password, whose start reads as one host while they lead to another.
+ */
 export const ENDERECOS_HOSTIS = [
   'javascript:window.__xss=1;alert(1)',
   'JavaScript:window.__xss=1;alert(1)',
@@ -101,6 +104,8 @@ export const ENDERECOS_HOSTIS = [
   'data:text/html,<script>window.__xss=1;alert(1)</script>',
   'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="window.__xss=1"/>',
   'vbscript:msgbox(1)',
+  'https://localhost%2f@evil.example/',
+  `http://usuario:senha@localhost:${PORTA_DE_TESTE}/logo.gif`,
 ] as const;
 
 /** An http address of the test server: the control that shows an opening would be seen. */
@@ -138,7 +143,7 @@ export function semErros(app: App, caso: string): void {
   ).toEqual([]);
 }
 
-/** Every image source on the page that is neither absent nor an http(s) address. */
+/** Every image source on the page that is neither absent nor an http(s) address without a user name or password. */
 export function fontesDeImagemHostis(page: Page): Promise<string[]> {
   return page.locator('img').evaluateAll((imagens) =>
     imagens
@@ -146,7 +151,8 @@ export function fontesDeImagemHostis(page: Page): Promise<string[]> {
       .filter((src): src is string => src !== null && src !== '')
       .filter((src) => {
         try {
-          return !['http:', 'https:'].includes(new URL(src, location.href).protocol);
+          const url = new URL(src, location.href);
+          return !['http:', 'https:'].includes(url.protocol) || url.username !== '' || url.password !== '';
         } catch {
           return true;
         }
@@ -263,6 +269,41 @@ async function abrirEscolhas(page: Page): Promise<void> {
 }
 
 const DOC = `http://localhost:${PORTA_DE_TESTE}/arquivos/documentos/contrato.pdf`;
+
+/** The menu entries with the titles of the screens they open. */
+const ENTRADAS_DO_MENU = [
+  ['Meus Dados', 'Meus Dados'],
+  ['Serviços Contratados', 'Serviços Contratados'],
+  ['Pagar Fatura', 'Pagar Fatura'],
+  ['Histórico Financeiro', 'Histórico Financeiro'],
+  ['Notas Fiscais', 'Notas Fiscais'],
+  ['Troca de Senha', 'Troca de Senha'],
+  ['Detalhes de Conexão', 'Detalhes de Conexão'],
+  ['Abrir Atendimento', 'Abertura de Chamado'],
+  ['Atendimentos em Aberto', 'Atendimentos em Aberto'],
+  ['Sobre Nós', 'Sobre Nós'],
+] as const;
+
+/**
+ * From the menu, opens every screen in turn, drills down on the first row of the two lists, does
+ * `naTela` on each screen, and comes back to the menu.
+ */
+export async function visitarCadaTela(app: App, naTela: (entrada: string) => Promise<void>): Promise<void> {
+  const { page } = app;
+  for (const [entrada, titulo] of ENTRADAS_DO_MENU) {
+    await app.abrirDoMenu(entrada, titulo);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    if (entrada === 'Histórico Financeiro' || entrada === 'Atendimentos em Aberto') {
+      await topo(page).locator(LINHAS).first().click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await topo(page).locator('ion-back-button').click();
+      await expect(topo(page).locator('ion-header ion-title')).toHaveText(entrada);
+    }
+    await naTela(entrada);
+    await topo(page).locator('ion-back-button').click();
+    await expect(page.locator('page-usuario-logado')).toBeVisible();
+  }
+}
 
 /** The tappable rows of a screen's content (framework rows, or the frame's own row buttons). */
 export const LINHAS = 'ion-content :is(ion-item[button], velunar-linha button)';
@@ -463,10 +504,13 @@ export async function voltar(app: App, tela: Tela): Promise<void> {
   await naBase(app, tela);
 }
 
+/** The longest raw answer put in place through the test controls, whose bodies are limited to 64 KiB. */
+const MAIOR_SOBRESCRITA = 48_000;
+
 /**
  * Puts `resposta` in place of the screen's next answer: a one-use override for this subscriber or,
  * for token.php (which carries no login, so an override would reach every test running beside this
- * one), a one-use route of this page alone.
+ * one) and for an answer larger than the test controls take, a one-use route of this page alone.
  */
 export async function proximaResposta(
   page: Page,
@@ -474,7 +518,7 @@ export async function proximaResposta(
   endpoint: string,
   resposta: Omit<Sobrescrita, 'endpoint' | 'login' | 'times'>,
 ): Promise<void> {
-  if (endpoint !== 'token.php') {
+  if (endpoint !== 'token.php' && (resposta.raw?.length ?? 0) < MAIOR_SOBRESCRITA) {
     await sobrescrever({ ...resposta, login, endpoint, times: 1 });
     return;
   }
@@ -587,4 +631,55 @@ export function respostasEstranhas(modelo: Json, semente: number, quantas: numbe
 export function resumo(valor: Json): string {
   const texto = JSON.stringify(valor);
   return texto.length > 160 ? `${texto.slice(0, 160)}… (${texto.length} caracteres)` : texto;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Answers beyond any sensible size
+
+/** How deep the nested answers go, and how many bytes a long list reaches at most. */
+const FUNDO_DE_LISTAS = 200_000;
+const FUNDO_DE_REGISTROS = 20_000;
+const ITENS_NA_LISTA_LONGA = 60_000;
+const BYTES_DA_LISTA_LONGA = 6_000_000;
+
+/** An answer given as raw text: too deep for JSON.stringify, or too large for the test controls. */
+export interface RespostaExtrema {
+  readonly nome: string;
+  readonly raw: string;
+}
+
+/** Every list of the model, at its outer level, made long: its first item repeated. */
+function comListasLongas(modelo: Json, dentroDeLista = false): Json {
+  if (Array.isArray(modelo)) {
+    if (dentroDeLista || modelo.length === 0) return modelo;
+    const item = comListasLongas(modelo[0] as Json, true);
+    const bytes = JSON.stringify(item).length + 1;
+    const quantos = Math.min(ITENS_NA_LISTA_LONGA, Math.floor(BYTES_DA_LISTA_LONGA / bytes));
+    return Array.from({ length: quantos }, () => item);
+  }
+  if (typeof modelo === 'object' && modelo !== null) {
+    return Object.fromEntries(
+      Object.entries(modelo).map(([nome, valor]) => [nome, comListasLongas(valor, dentroDeLista)]),
+    );
+  }
+  return modelo;
+}
+
+/**
+ * Answers that anyone on the path of an "http://" connection could inject to freeze or crash a
+ * screen: every text nested deep in lists or in records, the whole answer deep in lists, and
+ * every list of the format made long (tens of thousands of rows, a few megabytes).
+ */
+export function respostasExtremas(modelo: Json): RespostaExtrema[] {
+  const marca = '\u0000marca\u0000';
+  const comMarca = JSON.stringify(comMarcacao(modelo, marca));
+  const emCadaTexto = (fundo: string) => comMarca.split(JSON.stringify(marca)).join(fundo);
+  const emListas = (dentro: string) => '['.repeat(FUNDO_DE_LISTAS) + dentro + ']'.repeat(FUNDO_DE_LISTAS);
+  const emRegistros = '{"nome":'.repeat(FUNDO_DE_REGISTROS) + '"fundo"' + '}'.repeat(FUNDO_DE_REGISTROS);
+  return [
+    { nome: `cada texto dentro de ${FUNDO_DE_LISTAS} listas`, raw: emCadaTexto(emListas('"fundo"')) },
+    { nome: `cada texto dentro de ${FUNDO_DE_REGISTROS} registros`, raw: emCadaTexto(emRegistros) },
+    { nome: `a resposta dentro de ${FUNDO_DE_LISTAS} listas`, raw: emListas(JSON.stringify(modelo)) },
+    { nome: 'cada lista com dezenas de milhares de itens', raw: JSON.stringify(comListasLongas(modelo)) },
+  ];
 }

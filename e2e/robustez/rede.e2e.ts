@@ -323,27 +323,39 @@ test.describe('os formulários', () => {
   });
 });
 
-test('duas cargas sobrepostas: ambas são pedidas, a última a chegar fica, nada fica preso', async ({ app, page }) => {
+test('duas cargas sobrepostas: a segunda chega ao servidor antes da resposta da primeira, e a última a chegar fica', async ({
+  app,
+  page,
+}) => {
   const { login } = await entrarDistinto(app);
   const conteudoDe = () => topo(page).locator('ion-content');
-  // The first load is slow; the user closes its overlay and pulls to refresh. (The browser holds a
-  // second request to the same address until the first one's answer has come, so the refresh's
-  // answer is the one that arrives last.)
+  // The first load is slow; the user closes its overlay and pulls to refresh.
   await sobrescrever({
     login,
     endpoint: 'servicos.php',
     body: [{ id: 1, plano: 'Primeira, lenta' }],
-    delayMs: 2500,
+    delayMs: 8000,
     times: 1,
   });
+  const primeiro = page.waitForRequest((pedido) => rotaDe('servicos.php')(new URL(pedido.url())));
   await page.locator('page-usuario-logado ion-item', { hasText: 'Serviços Contratados' }).click();
+  let primeiraRespondida = false;
+  void (await primeiro).response().then(() => (primeiraRespondida = true));
   await fecharSobreposicao(page, 'Carregando informações...');
   await sobrescrever({ login, endpoint: 'servicos.php', body: [{ id: 2, plano: 'Segunda' }], times: 1 });
   await puxarParaAtualizar(page, topo(page));
-  await expect(conteudoDe()).toContainText('Segunda', { timeout: 8000 });
-  await expect(textoAtualizando(topo(page))).toBeHidden();
+
+  // Nothing held the refresh back behind the identical first request: both reached the server
+  // while the first was still unanswered.
   await expect.poll(async () => (await pedidos({ login, endpoint: 'servicos.php' })).length).toBe(2);
-  await expect(conteudoDe()).not.toContainText('Primeira, lenta');
+  expect(primeiraRespondida, 'a primeira já tinha sido respondida').toBe(false);
+  await expect(conteudoDe()).toContainText('Segunda');
+  await expect(textoAtualizando(topo(page))).toBeHidden();
+
+  // The slow first answer arrives last, and it is the one that shows.
+  await expect(conteudoDe()).toContainText('Primeira, lenta', { timeout: 15_000 });
+  await expect(conteudoDe()).not.toContainText('Segunda');
+  expect(primeiraRespondida).toBe(true);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await conferirUsavel(page, 'Serviços Contratados', 'depois das duas respostas');
 });

@@ -3,13 +3,14 @@ import { type Json, textoExibido } from '../../src/base/json';
 import { membro, missing, passes } from '../../src/shared/regras';
 import { expect, test, TITULO_VELUNAR } from '../helpers/app';
 import { registrarSobreposicoes } from '../helpers/login';
-import { sobrescrever, type Credenciais } from '../helpers/servidor';
+import { sobrescrever, type Credenciais, type Sobrescrita } from '../helpers/servidor';
 import {
   abrirTela,
   aguardarPedido,
   assinanteDistinto,
   comMarcacao,
   conferirUsavel,
+  ENDERECO_BOM,
   entrarDistinto,
   escolherPrimeira,
   LINHAS,
@@ -20,10 +21,12 @@ import {
   proximaResposta,
   RESPOSTAS_POR_TELA,
   respostasEstranhas,
+  respostasExtremas,
   resumo,
   SEMENTE,
   semErros,
   TELAS,
+  telaDe,
   TEXTO_LONGO,
   topo,
   vigiarScripts,
@@ -44,28 +47,34 @@ const fixos = (modelo: Json): Json[] => [comMarcacao(modelo), comMarcacao(modelo
 TELAS.forEach((tela, indice) => {
   const semente = SEMENTE + indice;
   test(`${tela.endpoint}: ${RESPOSTAS_POR_TELA} respostas geradas (semente ${semente})`, async ({ app, page }) => {
-    test.setTimeout(60_000 + RESPOSTAS_POR_TELA * 5_000);
+    test.setTimeout(120_000 + RESPOSTAS_POR_TELA * 5_000);
     const dialogos = vigiarScripts(page);
     const segredos = vigiarSegredos(app);
     const credenciais = await entrarDistinto(app);
     await prepararBase(app, tela);
 
-    const respostas = [...fixos(tela.modelo), ...respostasEstranhas(tela.modelo, semente, RESPOSTAS_POR_TELA)];
-    for (const [n, resposta] of respostas.entries()) {
-      const caso = `resposta ${n} de ${tela.endpoint}: ${resumo(resposta)}`;
-      await test.step(caso, async () => {
-        await proximaResposta(page, credenciais.login, tela.endpoint, { status: 200, body: resposta });
+    /** Opens the screen on this answer, uses it, and checks that it stays usable. */
+    const usar = (caso: string, resposta: Pick<Sobrescrita, 'body' | 'raw'>, mostra?: string) =>
+      test.step(caso, async () => {
+        await proximaResposta(page, credenciais.login, tela.endpoint, { status: 200, ...resposta });
         await abrirTela(app, tela);
-        if (n < 2 && tela.mostraTextos) {
-          // Markup in every text member shows as that text.
-          await expect(topo(page).locator('ion-content'), caso).toContainText(n === 0 ? '<img src=x' : '<script>');
-        }
+        // Markup in every text member shows as that text.
+        if (mostra !== undefined) await expect(topo(page).locator('ion-content'), caso).toContainText(mostra);
         await tela.interagir?.(page);
         await conferirUsavel(page, tela.titulo, caso);
         await nadaRodou(page, dialogos, caso);
         semErros(app, caso);
         await voltar(app, tela);
       });
+
+    const respostas = [...fixos(tela.modelo), ...respostasEstranhas(tela.modelo, semente, RESPOSTAS_POR_TELA)];
+    for (const [n, resposta] of respostas.entries()) {
+      const mostra = n < 2 && tela.mostraTextos ? (n === 0 ? '<img src=x' : '<script>') : undefined;
+      await usar(`resposta ${n} de ${tela.endpoint}: ${resumo(resposta)}`, { body: resposta }, mostra);
+    }
+    // Deep and long answers, given as raw text: the screen shows them bit by bit, or not at all, and never freezes.
+    for (const { nome, raw } of respostasExtremas(tela.modelo)) {
+      await usar(`${tela.endpoint}: ${nome} (${raw.length} caracteres)`, { raw });
     }
     await segredos.conferir(credenciais);
   });
@@ -284,4 +293,37 @@ FORMULARIOS.forEach((formulario, indice) => {
     }
     await segredos.conferir(credenciais);
   });
+});
+
+test('o botão de desligar responde enquanto uma resposta de 10 MB é desenhada', async ({ app, page }) => {
+  const tela = telaDe('dados.php');
+  const { login } = await entrarDistinto(app);
+  const documento = { titulo: `Documento ${'d'.repeat(40)}`, url: `${ENDERECO_BOM}?documento=${'0'.repeat(20)}` };
+  const raw = JSON.stringify({
+    ...(tela.modelo as object),
+    arquivos: Array.from({ length: 120_000 }, () => documento),
+  });
+  expect(raw.length).toBeGreaterThan(10_000_000);
+  await proximaResposta(page, login, tela.endpoint, { status: 200, raw });
+  await abrirTela(app, tela);
+  const linhas = topo(page).locator(LINHAS);
+  await expect(linhas.first()).toBeVisible();
+  // Keep the list growing: the end of the content is brought into view again and again.
+  await page.evaluate(() => {
+    const conteudo = document.querySelector('page-dados-assinante ion-content') as HTMLElement & {
+      scrollToBottom(ms: number): Promise<void>;
+    };
+    setInterval(() => void conteudo.scrollToBottom(0), 50);
+  });
+  await expect.poll(() => linhas.count()).toBeGreaterThan(100);
+
+  // Not a measurement: a page that drew the whole list at once stayed frozen for over a minute and
+  // cannot meet these limits, while one that draws bit by bit meets them with room to spare.
+  const responde = { timeout: 3_000 };
+  await topo(page).getByRole('button', { name: 'Sair' }).click(responde);
+  const confirmacao = page.locator('ion-alert', { hasText: 'Deseja realmente Sair?' });
+  await expect(confirmacao).toBeVisible(responde);
+  await confirmacao.locator('button', { hasText: 'Cancelar' }).click(responde);
+  await expect(confirmacao).toHaveCount(0, responde);
+  expect(await linhas.count()).toBeLessThan(120_000);
 });

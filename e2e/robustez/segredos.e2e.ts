@@ -1,24 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/app';
 import { CHAVES, armazenamentoLegivel, noCofre, sair, telaDeLogin } from '../helpers/login';
-import { sobrescrever } from '../helpers/servidor';
-import { assinanteDistinto, LINHAS, preencherTroca, semErros, topo, vigiarSegredos } from './helpers';
+import { pedidos, sobrescrever } from '../helpers/servidor';
+import {
+  assinanteDistinto,
+  entrarDistinto,
+  LINHAS,
+  preencherTroca,
+  semErros,
+  topo,
+  vigiarSegredos,
+  visitarCadaTela,
+} from './helpers';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
-
-/** The menu entries with the titles of the screens they open. */
-const ENTRADAS = [
-  ['Meus Dados', 'Meus Dados'],
-  ['Serviços Contratados', 'Serviços Contratados'],
-  ['Pagar Fatura', 'Pagar Fatura'],
-  ['Histórico Financeiro', 'Histórico Financeiro'],
-  ['Notas Fiscais', 'Notas Fiscais'],
-  ['Troca de Senha', 'Troca de Senha'],
-  ['Detalhes de Conexão', 'Detalhes de Conexão'],
-  ['Abrir Atendimento', 'Abertura de Chamado'],
-  ['Atendimentos em Aberto', 'Atendimentos em Aberto'],
-  ['Sobre Nós', 'Sobre Nós'],
-] as const;
 
 test('a senha e o seu Basic nunca ficam legíveis; lembrada, ela volta na próxima entrada', async ({ app, page }) => {
   test.setTimeout(90_000);
@@ -39,27 +34,16 @@ test('a senha e o seu Basic nunca ficam legíveis; lembrada, ela volta na próxi
     raw: '<h1>401</h1>',
     times: 1,
   });
-  for (const [entrada, titulo] of ENTRADAS) {
-    await app.abrirDoMenu(entrada, titulo);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    if (entrada === 'Histórico Financeiro' || entrada === 'Atendimentos em Aberto') {
-      await topo(page).locator(LINHAS).first().click();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await topo(page).locator('ion-back-button').click();
-      await expect(topo(page).locator('ion-header ion-title')).toHaveText(entrada);
-    }
-    if (entrada === 'Troca de Senha') {
-      // A submission that fails carries the password in its body: its log lines must not.
-      await sobrescrever({ login: credenciais.login, endpoint: 'password.php', status: 500, raw: 'erro', times: 1 });
-      await preencherTroca(page, credenciais, credenciais.senha);
-      await topo(page).locator('ion-button', { hasText: 'Alterar' }).click();
-      await page.locator('ion-alert button', { hasText: 'Confirmar' }).click();
-      await page.locator('ion-alert button', { hasText: 'Ok' }).click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-    }
-    await topo(page).locator('ion-back-button').click();
-    await expect(page.locator('page-usuario-logado')).toBeVisible();
-  }
+  await visitarCadaTela(app, async (entrada) => {
+    if (entrada !== 'Troca de Senha') return;
+    // A submission that fails carries the password in its body: its log lines must not.
+    await sobrescrever({ login: credenciais.login, endpoint: 'password.php', status: 500, raw: 'erro', times: 1 });
+    await preencherTroca(page, credenciais, credenciais.senha);
+    await topo(page).locator('ion-button', { hasText: 'Alterar' }).click();
+    await page.locator('ion-alert button', { hasText: 'Confirmar' }).click();
+    await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
   expect(app.console.some((linha) => linha.startsWith('API Error VL : 500'))).toBe(true);
 
   await sair(page);
@@ -140,4 +124,103 @@ test('as credenciais lembradas ficam seladas com AES-GCM, chave não exportável
       }),
   );
   expect(exportada).toBe('InvalidAccessError');
+});
+
+test('cada pedido do app pede ao navegador que não guarde nada no seu cache', async ({ app, page }) => {
+  const credenciais = await entrarDistinto(app);
+  await app.abrirDoMenu('Meus Dados');
+  await topo(page).locator('ion-back-button').click();
+  await app.abrirDoMenu('Histórico Financeiro');
+  await topo(page).locator(LINHAS).first().click();
+  await expect(page.locator('page-historico-financeiro-detalhes')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await topo(page).locator('ion-back-button').click();
+  await topo(page).locator('ion-back-button').click();
+  await app.abrirDoMenu('Troca de Senha');
+  await preencherTroca(page, credenciais, credenciais.senha);
+  await topo(page).locator('ion-button', { hasText: 'Alterar' }).click();
+  await page.locator('ion-alert button', { hasText: 'Confirmar' }).click();
+  await expect.poll(async () => (await pedidos({ login: credenciais.login, endpoint: 'password.php' })).length).toBe(1);
+
+  // A request in the "no-store" cache mode is sent with these two fields, which the browser adds
+  // itself; an XMLHttpRequest, or a fetch in the default mode, carries neither.
+  const registrados = await pedidos({ login: credenciais.login });
+  expect(registrados.map((p) => p.endpoint)).toEqual(
+    expect.arrayContaining(['settings.php', 'dados.php', 'financeiro_detalhe.php', 'password.php']),
+  );
+  expect(
+    registrados.filter((p) => p.headers['cache-control'] !== 'no-cache' || p.headers['pragma'] !== 'no-cache'),
+  ).toEqual([]);
+});
+
+/** Writes `valor` under `chave` in the protected storage's IndexedDB store, as a script of the page could. */
+function gravarNoCofre(page: Page, chave: string, valor: 'texto' | 'chave HMAC' | 'registro ilegível'): Promise<void> {
+  return page.evaluate(
+    async ([k, tipo]) => {
+      const banco = await new Promise<IDBDatabase>((resolve, reject) => {
+        const abertura = indexedDB.open('velunar-cofre', 1);
+        abertura.onupgradeneeded = () => abertura.result.createObjectStore('segredos');
+        abertura.onsuccess = () => resolve(abertura.result);
+        abertura.onerror = () => reject(abertura.error);
+      });
+      const gravado =
+        tipo === 'texto'
+          ? 'não é uma chave'
+          : tipo === 'chave HMAC'
+            ? await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify'])
+            : {
+                iv: crypto.getRandomValues(new Uint8Array(12)),
+                dados: crypto.getRandomValues(new Uint8Array(48)).buffer,
+              };
+      await new Promise((resolve, reject) => {
+        const pedido = banco.transaction('segredos', 'readwrite').objectStore('segredos').put(gravado, k);
+        pedido.onsuccess = resolve;
+        pedido.onerror = () => reject(pedido.error);
+      });
+      banco.close();
+    },
+    [chave, valor] as const,
+  );
+}
+
+for (const chaveGuardada of ['texto', 'chave HMAC'] as const) {
+  test(`uma chave-mestra adulterada (${chaveGuardada}) é trocada por uma nova, e lembrar volta a funcionar`, async ({
+    app,
+    page,
+  }) => {
+    const credenciais = await assinanteDistinto();
+    const tela = telaDeLogin(page);
+    await app.abrirLogin();
+    await gravarNoCofre(page, '__chave', chaveGuardada);
+    await gravarNoCofre(page, CHAVES.credenciais, 'registro ilegível');
+    await page.reload();
+    await expect(tela.validar).toBeVisible();
+    await tela.lembrar.click();
+    await app.entrar(credenciais);
+    await sair(page);
+    await page.reload();
+    await expect(tela.login).toHaveValue(credenciais.login);
+    await expect(tela.senha).toHaveValue(credenciais.senha);
+    expect((await cofre(page)).chave).toEqual({ tipo: 'CryptoKey', extraivel: false, algoritmo: 'AES-GCM' });
+  });
+}
+
+test('um registro que não se abre é apagado, e os campos ficam vazios', async ({ app, page }) => {
+  const credenciais = await assinanteDistinto();
+  const tela = telaDeLogin(page);
+  await app.abrirLogin();
+  await tela.lembrar.click();
+  await app.entrar(credenciais);
+  await sair(page);
+  await gravarNoCofre(page, CHAVES.credenciais, 'registro ilegível');
+  await page.reload();
+  await expect(tela.lembrar).toHaveJSProperty('checked', true);
+  await expect.poll(() => noCofre(page, CHAVES.credenciais)).toBe(false);
+  await expect(tela.login).toHaveValue('');
+  await expect(tela.senha).toHaveValue('');
+  // The key is kept: a new sign-in is remembered again.
+  await app.entrar(credenciais);
+  await sair(page);
+  await page.reload();
+  await expect(tela.senha).toHaveValue(credenciais.senha);
 });

@@ -5,7 +5,8 @@ const LARGURA = 600;
 const ALTURA = 300;
 const ESQUERDA = 80;
 const DIREITA = 20;
-const TOPO = 64;
+/** Room above the plot: the title's line, then the unit's line clear of it. */
+const TOPO = 78;
 const BASE = 40;
 const MAX_ROTULOS = 6;
 
@@ -40,7 +41,7 @@ export function desenharGrafico(serie: Serie): string {
     `<title>${escapar(serie.titulo)}</title>`,
     `<rect width="${LARGURA}" height="${ALTURA}" fill="#ffffff"/>`,
     `<text x="12" y="30" font-size="24" font-weight="bold" fill="#1b3a6b"${serie.titulo.length * 13 > LARGURA - 24 ? ` textLength="${LARGURA - 24}" lengthAdjust="spacingAndGlyphs"` : ''}>${escapar(serie.titulo)}</text>`,
-    `<text x="${ESQUERDA - 8}" y="${TOPO - 20}" font-size="17" text-anchor="end" fill="#555555">${escapar(serie.unidade)}</text>`,
+    `<text x="${ESQUERDA - 8}" y="${TOPO - 22}" font-size="17" text-anchor="end" fill="#555555">${escapar(serie.unidade)}</text>`,
   ];
   for (let v = minimo; v <= maximo + passo / 2; v += passo) {
     const linha = y(v).toFixed(1);

@@ -60,7 +60,8 @@ export async function controle<T>(
   const resposta = await app.inject({
     method,
     url,
-    ...(corpo === undefined ? {} : { headers: { 'content-type': 'application/json' }, payload: JSON.stringify(corpo) }),
+    ...(method === 'GET' ? {} : { headers: { 'content-type': 'application/json' } }),
+    ...(corpo === undefined ? {} : { payload: JSON.stringify(corpo) }),
   });
   if (resposta.statusCode >= 300) throw new Error(`${method} ${url}: ${resposta.statusCode} ${resposta.body}`);
   return resposta.json<T>();

@@ -1,32 +1,41 @@
 import { Injectable, inject } from '@angular/core';
 import type { Json } from '../base/json';
 import { KeyValueStore } from '../platform/key-value-store';
-import type { ChaveDoServidor } from './chaves';
+import { CHAVES, type ChaveDoServidor } from './chaves';
+
+/** The schemes the server settings screen offers. */
+export const METODOS = ['https://', 'http://'] as const;
+/** The port suffixes the server settings screen offers ("" for none). */
+export const PORTAS = ['', ':80', ':8080', ':4443'] as const;
+
+const OFERECIDOS: Readonly<Record<ChaveDoServidor, readonly string[]>> = {
+  [CHAVES.metodo]: METODOS,
+  [CHAVES.porta]: PORTAS,
+};
 
 /**
- * The server settings in the key-value store, and the two rules by which they are read: the
- * sign-in screen takes any stored value, the settings screen only one that it can preselect.
- * With nothing stored the sign-in so keeps "http://" while the settings screen offers "https://".
- * No read rejects: a failed read counts as nothing stored.
+ * The server settings in the key-value store. A stored value counts only when it is one of those
+ * the settings screen offers: anything else (written by an older version, or tampered with) is
+ * taken as nothing stored, since the scheme and the port suffix are joined to the API host to
+ * make the address that receives the credentials. The sign-in keeps its own default ("http://")
+ * for nothing stored, the settings screen the default it is given. No read rejects: a failed
+ * read counts as nothing stored.
  */
 @Injectable({ providedIn: 'root' })
 export class Ajustes {
   private readonly store = inject(KeyValueStore);
 
-  /** The sign-in screen's rule: any stored value but null, the empty text too; undefined for none. */
+  /** The sign-in screen's rule: an offered stored value, the empty port suffix too; undefined for none. */
   paraOLogin(chave: ChaveDoServidor): Promise<string | undefined> {
     return this.store.get(chave).then(
-      (valor) => (valor === undefined || valor === null ? undefined : String(valor)),
+      (valor) => oferecido(chave, valor),
       () => undefined,
     );
   }
 
-  /** The settings screen's rule: a stored value that is neither null nor the empty text; otherwise `padrao`. */
-  paraAConfiguracao(chave: ChaveDoServidor, padrao: string): Promise<string> {
-    return this.store.get(chave).then(
-      (valor) => escolhido(valor) ?? padrao,
-      () => padrao,
-    );
+  /** The settings screen's rule: an offered stored value; otherwise `padrao`. */
+  async paraAConfiguracao(chave: ChaveDoServidor, padrao: string): Promise<string> {
+    return (await this.paraOLogin(chave)) ?? padrao;
   }
 
   /** The settings screen's write, never awaited: a choice not yet made is stored as no value at all. */
@@ -36,6 +45,6 @@ export class Ajustes {
   }
 }
 
-function escolhido(valor: Json | undefined): string | undefined {
-  return valor === undefined || valor === null || valor === '' ? undefined : String(valor);
+function oferecido(chave: ChaveDoServidor, valor: Json | undefined): string | undefined {
+  return typeof valor === 'string' && OFERECIDOS[chave].includes(valor) ? valor : undefined;
 }

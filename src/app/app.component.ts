@@ -1,6 +1,7 @@
 import { Component, ViewChild, inject, type AfterViewInit } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { SystemBars } from '../platform/system-bars';
+import { BotaoVoltar } from './botao-voltar';
 import { Navegacao } from './navegacao';
 import { PilhaDeTelas } from './pilha-de-telas.component';
 import { telaDoSegmento, type NomeDeTela } from './telas';
@@ -18,6 +19,7 @@ export class MyApp implements AfterViewInit {
   private readonly navegacao = inject(Navegacao);
   private readonly platform = inject(Platform);
   private readonly barras = inject(SystemBars);
+  private readonly botaoVoltar = inject(BotaoVoltar);
 
   constructor() {
     void this.platform.ready().then(() => this.barras.start());
@@ -25,6 +27,7 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navegacao.ligar(this.nav);
+    void this.botaoVoltar.ligar();
     // An address that names a screen opens that screen as the root, with no parameters.
     const aberta = telaDoSegmento(location.pathname.replace(/^\/+|\/+$/g, ''));
     void (aberta ? this.navegacao.abrirPeloEndereco(aberta) : this.navegacao.setRoot(this.rootPage));

@@ -10,6 +10,7 @@ export interface Pilha {
   push(componente: Type<unknown>, props?: object): Promise<boolean>;
   pop(): Promise<boolean>;
   setRoot(componente: Type<unknown>, props?: object): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
 }
 
 /**
@@ -35,6 +36,11 @@ export class Navegacao {
 
   async setRoot<N extends NomeDeTela>(tela: N, ...parametros: ArgumentosDe<N>): Promise<void> {
     await this.exigir().setRoot(await this.componente(tela), { parametros: parametros[0] ?? {} });
+  }
+
+  /** Whether a screen lies beneath the top one, as for the header's back button. */
+  podeVoltar(): Promise<boolean> {
+    return this.exigir().canGoBack();
   }
 
   /** Starts loading a screen that is about to open, so that opening it need not wait for its chunk. */

@@ -128,6 +128,10 @@ export class PilhaDeTelas implements Pilha {
     return this.elemento.setRoot(componente, props);
   }
 
+  canGoBack(): Promise<boolean> {
+    return this.elemento.canGoBack();
+  }
+
   /** The screen on top, as the framework's stack holds it. */
   getActive(): Promise<{ readonly component: unknown } | undefined> {
     return this.elemento.getActive();

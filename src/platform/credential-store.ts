@@ -38,15 +38,20 @@ export class CredentialStore implements Vault {
 async function deviceVault(): Promise<Vault> {
   const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
   await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+  // The plugin's item calls keep the text as given. Its get/set would add a second JSON layer,
+  // turn a text shaped like an ISO date into a Date, and throw on a stored text that is not JSON.
   return {
     get: async (key) => {
-      const stored = await SecureStorage.get(key);
-      return typeof stored === 'string' ? (JSON.parse(stored) as Json) : undefined;
+      const stored = await SecureStorage.getItem(key);
+      if (stored === null) return undefined;
+      try {
+        return JSON.parse(stored) as Json;
+      } catch {
+        return undefined;
+      }
     },
-    set: (key, value) => SecureStorage.set(key, JSON.stringify(value)),
-    remove: async (key) => {
-      await SecureStorage.remove(key);
-    },
+    set: (key, value) => SecureStorage.setItem(key, JSON.stringify(value)),
+    remove: (key) => SecureStorage.removeItem(key),
   };
 }
 
@@ -63,11 +68,13 @@ interface Sealed {
 export class WebVault implements Vault {
   private database?: Promise<IDBDatabase>;
 
+  /** The record, opened; a record that is there but does not open (tampered, or sealed by a lost key) is deleted. */
   async get(key: string): Promise<Json | undefined> {
-    const sealed = (await this.read(key)) as Sealed | undefined;
-    if (!sealed?.iv || !sealed.dados) return undefined;
+    const sealed = await this.read(key);
+    if (sealed === undefined) return undefined;
+    const cryptoKey = await this.masterKey();
     try {
-      const cryptoKey = await this.masterKey();
+      if (!isSealed(sealed)) throw new TypeError('not a sealed record');
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource },
         cryptoKey,
@@ -75,6 +82,7 @@ export class WebVault implements Vault {
       );
       return JSON.parse(new TextDecoder().decode(plain)) as Json;
     } catch {
+      await this.remove(key);
       return undefined;
     }
   }
@@ -95,15 +103,20 @@ export class WebVault implements Vault {
     await request(database.transaction(OBJECT_STORE, 'readwrite').objectStore(OBJECT_STORE).delete(key));
   }
 
+  /**
+   * The master key. A stored value that is not an AES-GCM key able to seal and open (tampered, or
+   * damaged) is replaced by a new key, and the records are dropped with it: nothing could open them.
+   */
   private async masterKey(): Promise<CryptoKey> {
-    const kept = (await this.read(MASTER_KEY)) as CryptoKey | undefined;
-    if (kept) return kept;
+    const kept = await this.read(MASTER_KEY);
+    if (isMasterKey(kept)) return kept;
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const database = await this.open();
     const objectStore = database.transaction(OBJECT_STORE, 'readwrite').objectStore(OBJECT_STORE);
     // Two first writes may race: the key that was stored first wins for both.
-    const existing = (await request(objectStore.get(MASTER_KEY))) as CryptoKey | undefined;
-    if (existing) return existing;
+    const existing: unknown = await request(objectStore.get(MASTER_KEY));
+    if (isMasterKey(existing)) return existing;
+    if (existing !== undefined) await request(objectStore.clear());
     await request(objectStore.put(fresh, MASTER_KEY));
     return fresh;
   }
@@ -127,6 +140,25 @@ export class WebVault implements Vault {
     });
     return this.database;
   }
+}
+
+function isMasterKey(value: unknown): value is CryptoKey {
+  return (
+    value instanceof CryptoKey &&
+    value.algorithm.name === 'AES-GCM' &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
+}
+
+function isSealed(value: unknown): value is Sealed {
+  const record = value as Partial<Sealed> | null;
+  return (
+    typeof record === 'object' &&
+    record !== null &&
+    record.iv instanceof Uint8Array &&
+    record.dados instanceof ArrayBuffer
+  );
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {

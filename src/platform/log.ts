@@ -20,12 +20,16 @@ export function logLine(parts: readonly unknown[]): string {
   return parts.map(asLine).join(' ');
 }
 
+/** What a line shows of a value that cannot be written as JSON (nested too deep for the serialiser). */
+export const NAO_ESCRITO = '(valor aninhado demais para escrever)';
+
 function asLine(part: unknown): string {
   if (typeof part === 'string') return part;
   if (part === undefined) return 'undefined';
   try {
     return JSON.stringify(part) ?? String(part);
   } catch {
-    return String(part);
+    // Too deep for JSON.stringify; a list's own text form would overflow in the same way.
+    return typeof part === 'object' && part !== null ? NAO_ESCRITO : String(part);
   }
 }

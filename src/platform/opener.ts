@@ -6,7 +6,8 @@ import { onDevice } from './native';
  * Opens addresses taken from the server's answers: outside (the system browser) or in place
  * of the app's page. Only http and https addresses are opened; anything else (javascript:,
  * data:, vbscript:, an address that does not parse) is refused with a debug line, because it
- * would run in the app's own origin.
+ * would run in the app's own origin. So is an address with a user name or password in it
+ * ("https://localhost%2f@evil.example/"), whose start reads as one host while it leads to another.
  */
 @Injectable({ providedIn: 'root' })
 export class Opener {
@@ -36,7 +37,10 @@ export class Opener {
   }
 }
 
-/** The address as parsed, when its scheme is http or https; otherwise undefined. */
+/**
+ * The address as parsed, when its scheme is http or https and it carries no user name or
+ * password; otherwise undefined. Image sources from answers go through it too.
+ */
 export function httpAddress(address: string): string | undefined {
   let url: URL;
   try {
@@ -44,5 +48,6 @@ export function httpAddress(address: string): string | undefined {
   } catch {
     return undefined;
   }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  const http = url.protocol === 'http:' || url.protocol === 'https:';
+  return http && url.username === '' && url.password === '' ? url.href : undefined;
 }

@@ -19,12 +19,14 @@ addIcons({ power });
   selector: 'velunar-cabecalho',
   imports: [IonHeader, IonToolbar, IonButtons, VoltarComponent, IonTitle, IonButton, IonIcon],
   template: `
-    <ion-header>
+    <ion-header class="cabecalho">
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <velunar-voltar></velunar-voltar>
         </ion-buttons>
-        <ion-title>{{ titulo() }}</ion-title>
+        <ion-title
+          ><span class="titulo">{{ titulo() }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button class="sair" color="danger" fill="solid" aria-label="Sair" (click)="sair.emit()">
             <ion-icon slot="icon-only" name="power" aria-hidden="true"></ion-icon>
@@ -37,10 +39,27 @@ addIcons({ power });
     :host {
       display: contents;
     }
-    /* Long titles ("Serviços Contratados", "Atendimentos em Aberto") fit beside "Voltar" and the power button. */
+    /* Long titles ("Serviços Contratados", "Atendimentos em Aberto") fit beside "Voltar" and the power
+       button; with large text they wrap onto further lines, between words, and the bar grows. */
     ion-title {
       font-size: 1.05rem;
       padding-inline: 4px;
+    }
+    .titulo {
+      display: block;
+      white-space: normal;
+      overflow-wrap: normal;
+      padding-block: 4px;
+    }
+    /* The bar measures its width in its own text size: from about 175 % text on, the back button
+       shows only its arrow (its name stays "Voltar"), so that the title's words keep whole. */
+    .cabecalho {
+      container: cabecalho / inline-size;
+    }
+    @container cabecalho (max-width: 14em) {
+      velunar-voltar {
+        --texto-voltar: none;
+      }
     }
   `,
 })

@@ -15,8 +15,9 @@ export function colunasDe(valor: Valor, linhas: Linhas): Coluna[][] {
 
 /**
  * Columns side by side, each with its label on one line and its value under it; every column
- * after the first is set off from the one before by a thin light-grey vertical line. Long values
- * wrap onto further lines rather than being cut.
+ * after the first on a line is set off from the one before by a thin vertical line. When the text
+ * is too large for the columns to stand side by side, they wrap onto further lines, in order,
+ * rather than cutting their words. Long values wrap onto further lines rather than being cut.
  */
 @Component({
   selector: 'velunar-colunas',
@@ -29,22 +30,22 @@ export function colunasDe(valor: Valor, linhas: Linhas): Coluna[][] {
     }
   `,
   styles: `
+    /* Each column draws its line at its start, one pixel outside its box: the host clips the line
+       of the first column on each line. */
     :host {
-      display: grid;
-      grid-auto-flow: column;
-      grid-auto-columns: minmax(0, 1fr);
+      display: flex;
+      flex-wrap: wrap;
+      row-gap: 4px;
       width: 100%;
+      overflow: hidden;
     }
+    /* A date ("10/11/2026") or a label ("Vencimento") fits a column of 5.5em. */
     .coluna {
+      flex: 1 1 0;
+      min-width: min(100%, 5.5em);
+      margin-inline-start: -1px;
       padding: 0 6px;
-      min-width: 0;
-    }
-    .coluna + .coluna {
-      border-left: 1px solid #d7d8da;
-    }
-    .valor {
-      white-space: normal;
-      overflow-wrap: anywhere;
+      border-inline-start: 1px solid var(--velunar-divisoria);
     }
   `,
 })

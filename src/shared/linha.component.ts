@@ -22,7 +22,7 @@ import { ColunasComponent, type Coluna } from './colunas.component';
     }
     .linha {
       display: flex;
-      font-size: 16px;
+      font-size: 1rem;
       align-items: center;
       gap: 16px;
       width: 100%;
@@ -46,7 +46,7 @@ import { ColunasComponent, type Coluna } from './colunas.component';
     }
     ion-icon {
       flex: none;
-      font-size: 24px;
+      font-size: 1.5rem;
     }
   `,
 })

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { AosPoucosPipe, FimDaRolagemDirective } from './aos-poucos';
 import { AtualizarComponent } from './atualizar.component';
 import { BotaoComponent } from './botao.component';
 import { CabecalhoComponent } from './cabecalho.component';
@@ -14,6 +15,8 @@ const PARTES = [
   BotaoComponent,
   IonContent,
   RolagemFocavelDirective,
+  FimDaRolagemDirective,
+  AosPoucosPipe,
   ...REGRAS,
 ];
 

@@ -1,4 +1,4 @@
-import { type Valor, textoExibido } from '../base/json';
+import { type Json, type Valor, textoExibido } from '../base/json';
 import { blank, itens, membro, missing, passes } from './regras';
 
 describe('the comparison rules', () => {
@@ -87,5 +87,49 @@ describe('itens', () => {
   it('gives a list its items and anything else none', () => {
     expect(itens([1, 'a'])).toEqual([1, 'a']);
     for (const valor of [null, undefined, 'abc', 3, { length: 2 }, true] as Valor[]) expect(itens(valor)).toEqual([]);
+  });
+});
+
+describe('values nested or sized beyond any sensible answer', () => {
+  /** `folha` inside `profundidade` one-item lists. */
+  const aninhada = (profundidade: number, folha: Json): Json => {
+    let valor = folha;
+    for (let i = 0; i < profundidade; i++) valor = [valor];
+    return valor;
+  };
+  /** `folha` under `profundidade` records of one member "nome". */
+  const emRegistros = (profundidade: number, folha: Json): Json => {
+    let valor = folha;
+    for (let i = 0; i < profundidade; i++) valor = { nome: valor };
+    return valor;
+  };
+  const FUNDO = 200_000;
+
+  it.each([
+    ['an empty text deep down is blank and missing', aninhada(FUNDO, ''), true, true, true],
+    ['a text deep down is neither', aninhada(FUNDO, 'a'), false, false, true],
+    ['two items deep down are neither', aninhada(FUNDO, ['', '']), false, false, true],
+  ])('%s', (_nome, valor, eBlank, eMissing, ePasses) => {
+    expect([blank(valor), missing(valor), passes(valor)]).toEqual([eBlank, eMissing, ePasses]);
+  });
+
+  it.each([
+    ['a text inside lists to any depth shows as the text', aninhada(FUNDO, 'fundo'), 'fundo'],
+    [
+      'lists within lists join all their texts',
+      [aninhada(FUNDO, 'a'), ['b', aninhada(FUNDO, ['c', 'd'])], []],
+      'a, b, c, d, ',
+    ],
+    ['a record nested to any depth shows nothing', emRegistros(20_000, 'x'), ''],
+    ['a nested record as a member shows nothing', membro(emRegistros(20_000, 'x'), 'nome'), ''],
+  ])('%s', (_nome, valor, esperado) => {
+    expect(textoExibido(valor)).toBe(esperado);
+  });
+
+  it('shows a list of a million items', () => {
+    const lista = Array.from({ length: 1_000_000 }, (_, i) => i % 10);
+    const texto = textoExibido(lista);
+    expect(texto.length).toBe(1_000_000 + 2 * 999_999);
+    expect(texto.startsWith('0, 1, 2')).toBe(true);
   });
 });

@@ -6,16 +6,21 @@ function ehRegistro(valor: Valor): valor is { [member: string]: Json } {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
-/** Prints as nothing: the empty text, null, absent, or a list that prints as nothing. */
+/**
+ * Prints as nothing: the empty text, null, absent, or a list that prints as nothing (empty, or
+ * one item that prints as nothing). Walked down in a loop, so that any depth of one-item lists
+ * is answered without recursion.
+ */
 export function imprimeVazio(valor: Valor): boolean {
-  if (valor === '' || valor === null || valor === undefined) return true;
-  return Array.isArray(valor) && (valor.length === 0 || (valor.length === 1 && imprimeVazio(valor[0])));
+  let atual = valor;
+  while (Array.isArray(atual) && atual.length === 1) atual = atual[0];
+  return atual === '' || atual === null || atual === undefined || (Array.isArray(atual) && atual.length === 0);
 }
 
 /** Blank: the empty text, 0, false, an empty list, or a one-item list whose item prints as nothing. */
 export function blank(valor: Valor): boolean {
   if (valor === '' || valor === 0 || valor === false) return true;
-  return Array.isArray(valor) && (valor.length === 0 || (valor.length === 1 && imprimeVazio(valor[0])));
+  return Array.isArray(valor) && imprimeVazio(valor);
 }
 
 /** Missing: blank, null or absent. */

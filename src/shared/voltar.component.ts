@@ -21,6 +21,13 @@ defineCustomElement();
     :host-context(.can-go-back) ion-back-button {
       display: block;
     }
+    /* With large text "Voltar" is drawn no larger than at 125 %, and a header bar short of room
+       hides it (--texto-voltar: none), leaving the title room; the arrow and the button's name
+       stay as they are. */
+    ion-back-button::part(text) {
+      display: var(--texto-voltar, inline);
+      font-size: min(0.875rem, 17.5px);
+    }
   `,
 })
 export class VoltarComponent {}

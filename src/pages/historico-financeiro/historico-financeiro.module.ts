@@ -1,7 +1,5 @@
 import { NgModule } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
@@ -13,7 +11,7 @@ addIcons({ informationCircle });
 
 @NgModule({
   declarations: [HistoricoFinanceiroPage],
-  imports: [PartesDaMolduraModule, IonSearchbar, IonCard, LinhaComponent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [PartesDaMolduraModule, IonSearchbar, IonCard, LinhaComponent],
 })
 export class HistoricoFinanceiroPageModule {
   static readonly tela = HistoricoFinanceiroPage;

@@ -3,12 +3,9 @@ import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
 import { quandoOcioso } from '../../shared/ocioso';
-import { itens } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 import { filtroDoHistorico } from './filtro';
-
-const PAGINA = 50;
 
 /**
  * The subscriber's titles, narrowed by the search bar; a tap on a title drills down to its
@@ -23,14 +20,6 @@ export class HistoricoFinanceiroPage extends TelaAssinante<'HistoricoFinanceiroP
   readonly historico_financeiro_filter = signal<Json>([]);
   readonly historico_financeiro = signal<Json>([]);
   readonly puxar = PUXAR_A;
-
-  /**
-   * How many rows of the shown list are drawn: the list grows by a page as the user scrolls
-   * towards its end, so that a history of thousands of titles opens and filters at once.
-   */
-  readonly desenhados = signal(PAGINA);
-  readonly linhas = computed(() => itens(this.historico_financeiro()).slice(0, this.desenhados()));
-  readonly haMais = computed(() => itens(this.historico_financeiro()).length > this.desenhados());
 
   /**
    * Made once for each answer: when the app is next idle after the answer has been drawn, or at the
@@ -50,7 +39,7 @@ export class HistoricoFinanceiroPage extends TelaAssinante<'HistoricoFinanceiroP
       campo: {
         set: (valor) => {
           this.historico_financeiro_filter.set(valor);
-          this.mostrar(valor);
+          this.historico_financeiro.set(valor);
           quandoOcioso(() => this.filtro());
         },
       },
@@ -63,18 +52,7 @@ export class HistoricoFinanceiroPage extends TelaAssinante<'HistoricoFinanceiroP
 
   /** Runs on every change of the search text that the search bar reports. */
   filtrarItems(evento: CustomEvent<SearchbarInputEventDetail>): void {
-    this.mostrar(this.filtro()(evento.detail.value ?? ''));
-  }
-
-  /** The next page of rows, when the user has scrolled near the end of those drawn. */
-  desenharMais(rolagem: { complete(): unknown }): void {
-    this.desenhados.update((quantos) => quantos + PAGINA);
-    void rolagem.complete();
-  }
-
-  private mostrar(valor: Json): void {
-    this.historico_financeiro.set(valor);
-    this.desenhados.set(PAGINA);
+    this.historico_financeiro.set(this.filtro()(evento.detail.value ?? ''));
   }
 
   goToDetalhes(titulo: Valor): void {

@@ -8,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Ajustes } from '../../app/ajustes';
+import { Ajustes, METODOS, PORTAS } from '../../app/ajustes';
 import { CHAVES } from '../../app/chaves';
 import { Navegacao } from '../../app/navegacao';
 import { Moldura } from '../../shared/moldura';
@@ -41,13 +41,8 @@ export class HomePage {
   readonly metodo = signal<string | undefined>(undefined);
   readonly porta = signal<string | undefined>(undefined);
 
-  readonly metodos = ['https://', 'http://'] as const;
-  readonly portas = [
-    { valor: '', texto: 'Sem porta' },
-    { valor: ':80', texto: ':80' },
-    { valor: ':8080', texto: ':8080' },
-    { valor: ':4443', texto: ':4443' },
-  ] as const;
+  readonly metodos = METODOS;
+  readonly portas = PORTAS.map((valor) => ({ valor, texto: valor === '' ? 'Sem porta' : valor }));
 
   private readonly ajustes = inject(Ajustes);
   private readonly navegacao = inject(Navegacao);

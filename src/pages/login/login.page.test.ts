@@ -63,6 +63,16 @@ describe('LoginPage construction', () => {
     ],
     ['a stored empty port replaces the parameter', undefined, '', { metodo: 'http://', porta: ':4443' }, 'http://', ''],
     ['a stored null is no value', null, null, { metodo: 'https://', porta: ':8080' }, 'https://', ':8080'],
+    // Values the settings screen never offers count as nothing stored: joined to the host, they
+    // would send the credentials elsewhere.
+    ['a port with a user name before another host', undefined, ':9556@127.0.0.1:9557', {}, 'http://', ''],
+    ['a scheme that names another host', 'http://127.0.0.1:9557/?', undefined, {}, 'http://', ''],
+    ['a port that moves the path', undefined, ':80/outro?', { metodo: 'https://' }, 'https://', ''],
+    ['an empty scheme', '', ':8080', {}, 'http://', ':8080'],
+    ['a scheme in capitals', 'HTTPS://', undefined, {}, 'http://', ''],
+    ['a port as a number', undefined, 8080, {}, 'http://', ''],
+    ['a port as a list', undefined, [':8080'], {}, 'http://', ''],
+    ['another port', 'https://', ':9557', { metodo: 'http://', porta: ':4443' }, 'https://', ':4443'],
   ])('%s', async (_caso, metodoGuardado, portaGuardada, parametros, metodo, porta) => {
     if (metodoGuardado !== undefined) store.preparar(CHAVES.metodo, metodoGuardado);
     if (portaGuardada !== undefined) store.preparar(CHAVES.porta, portaGuardada);
@@ -96,6 +106,26 @@ describe('LoginPage construction', () => {
     expect([tela.acessar.login, tela.acessar.senha, tela.SlvUsPass()]).toEqual(['ana', 's', true]);
     expect(store.valor(CHAVES.credenciais)).toBeUndefined();
     expect(cofre.valor(CHAVES.credenciais)).toEqual({ login: 'ana', senha: 's' });
+  });
+
+  it('keeps an old readable record when its move into the protected storage fails, and still fills the fields', async () => {
+    store.preparar(CHAVES.salvarUsuario, true);
+    store.preparar(CHAVES.credenciais, { login: 'ana', senha: 's' });
+    vi.spyOn(cofre, 'set').mockRejectedValue(new Error('cheio'));
+    const tela = await abrir();
+    expect([tela.acessar.login, tela.acessar.senha]).toEqual(['ana', 's']);
+    expect(store.valor(CHAVES.credenciais)).toEqual({ login: 'ana', senha: 's' });
+    expect(store.chamadas.filter((c) => c.op === 'remove')).toEqual([]);
+  });
+
+  it('removes the old readable record only after the protected write', async () => {
+    store.preparar(CHAVES.salvarUsuario, true);
+    store.preparar(CHAVES.credenciais, { login: 'ana', senha: 's' });
+    const ordem: string[] = [];
+    vi.spyOn(cofre, 'set').mockImplementation(async () => void ordem.push('gravado'));
+    vi.spyOn(store, 'remove').mockImplementation(async () => void ordem.push('removido'));
+    await abrir();
+    expect(ordem).toEqual(['gravado', 'removido']);
   });
 
   it.each<[string, Json]>([

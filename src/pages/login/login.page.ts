@@ -124,17 +124,21 @@ export class LoginPage implements OnInit {
   /**
    * With the flag on, fills the fields from the remembered credentials. A record that an older
    * version left in the key-value store (readable web storage) is moved into the protected storage
-   * when that holds none, and removed from the key-value store in every case.
+   * when that holds none, and is removed from the key-value store once the protected write has
+   * succeeded (a failed write keeps it for the next start); otherwise it is removed at once.
    */
   private async lembrar(salvar: boolean): Promise<void> {
     if (salvar) this.SlvUsPass.set(true);
     const antigo = await this.store.get(CHAVES.credenciais).catch(() => undefined);
-    if (antigo !== undefined) this.store.remove(CHAVES.credenciais).catch(() => undefined);
-    if (!salvar) return;
-    let lembrado = await this.cofre.get(CHAVES.credenciais).catch(() => undefined);
-    if (lembrado === undefined && antigo !== undefined) {
-      lembrado = antigo;
-      this.cofre.set(CHAVES.credenciais, antigo).catch(() => undefined);
+    const removerAntigo = (): void => void this.store.remove(CHAVES.credenciais).catch(() => undefined);
+    let lembrado = salvar ? await this.cofre.get(CHAVES.credenciais).catch(() => undefined) : undefined;
+    if (antigo !== undefined) {
+      if (salvar && lembrado === undefined) {
+        lembrado = antigo;
+        this.cofre.set(CHAVES.credenciais, antigo).then(removerAntigo, () => undefined);
+      } else {
+        removerAntigo();
+      }
     }
     if (lembrado === undefined) return;
     this.acessar.login = textoOuVazio(membro(lembrado, 'login'));

@@ -1,15 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { HOST_DA_API } from '../../app/configuracao';
 import { Log } from '../../platform/log';
 import type { Json } from '../../base/json';
 import { FakeLog, fakeDe } from '../../testing/fakes';
 import { AcessoProvider, type Adicional, type Endpoint, type LoginESenha, type Resposta } from './acesso';
 
 const HTTPS = 'https://';
-const HOST = 'api.velunar.test';
+const HOST = HOST_DA_API;
 const PORTA = ':8080';
-const RAIZ = 'https://api.velunar.test:8080/app/aplicativo/';
+const RAIZ = 'https://localhost:8080/app/aplicativo/';
 const ANA: LoginESenha = { login: 'ana', senha: 'segredo' };
 const CREDENCIAIS_ANA = 'login_assinante=ana&senha_assinante=segredo';
 
@@ -78,42 +79,42 @@ describe('the request address', () => {
       'token.php with a port suffix, no query and no body',
       () => acesso.VelunarToken('https://', HOST, ':8080'),
       'GET',
-      'https://api.velunar.test:8080/app/aplicativo/token.php',
+      'https://localhost:8080/app/aplicativo/token.php',
       null,
     ],
     [
       'token.php with an empty port suffix',
       () => acesso.VelunarToken('http://', HOST, ''),
       'GET',
-      'http://api.velunar.test/app/aplicativo/token.php',
+      'http://localhost/app/aplicativo/token.php',
       null,
     ],
     [
       'a GET with the credentials as its query',
       () => acesso.VelunarAcessos('https://', HOST, ':8080', 'boletos.php', ANA),
       'GET',
-      `https://api.velunar.test:8080/app/aplicativo/boletos.php?${CREDENCIAIS_ANA}`,
+      `https://localhost:8080/app/aplicativo/boletos.php?${CREDENCIAIS_ANA}`,
       null,
     ],
     [
       'a GET with an empty port suffix, no colon after the host',
       () => acesso.VelunarAcessos('http://', HOST, '', 'dados.php', ANA),
       'GET',
-      `http://api.velunar.test/app/aplicativo/dados.php?${CREDENCIAIS_ANA}`,
+      `http://localhost/app/aplicativo/dados.php?${CREDENCIAIS_ANA}`,
       null,
     ],
     [
       'a GET with extra parameters after the credentials',
       () => acesso.VelunarAcessos2('https://', HOST, ':8080', 'financeiro_detalhe.php', ANA, [['titulo', 42]]),
       'GET',
-      `https://api.velunar.test:8080/app/aplicativo/financeiro_detalhe.php?${CREDENCIAIS_ANA}&titulo=42`,
+      `https://localhost:8080/app/aplicativo/financeiro_detalhe.php?${CREDENCIAIS_ANA}&titulo=42`,
       null,
     ],
     [
       'a POST with the parameters as its body and no query',
       () => acesso.VelunarAcessosPOST('http://', HOST, ':80', 'password.php', ANA, [['username', 'ana']]),
       'POST',
-      'http://api.velunar.test:80/app/aplicativo/password.php',
+      'http://localhost:80/app/aplicativo/password.php',
       `${CREDENCIAIS_ANA}&username=ana`,
     ],
   ] as const)('%s', async (_nome, chamar, metodo, endereco, corpo) => {
@@ -124,6 +125,51 @@ describe('the request address', () => {
     expect(req.request.body ?? null).toBe(corpo);
     req.flush('{"pronto":true}');
     await expect(resultado).resolves.toStrictEqual({ ok: true, valor: { pronto: true } });
+  });
+});
+
+describe('the request options', () => {
+  it.each<readonly [string, () => Promise<Resposta>]>([
+    ['VelunarToken', () => acesso.VelunarToken(HTTPS, HOST, PORTA)],
+    ...CREDENCIADAS.map(([nome, chamar]) => [nome, () => chamar(ANA, [['id', 1]])] as const),
+  ])('%s asks the browser to keep nothing in its HTTP cache', (_nome, chamar) => {
+    void chamar();
+    expect(unico().request.cache).toBe('no-store');
+  });
+});
+
+describe('an address that does not lead to the API host', () => {
+  // scheme, host, port suffix: as tampered storage or navigation could hand them over
+  it.each([
+    ['a port suffix with a user name before another host', 'http://', HOST, ':9556@127.0.0.1:9557'],
+    ['a scheme that names another host', 'http://127.0.0.1:9557/?', HOST, ''],
+    ['a scheme with a user name', 'http://usuario@', HOST, ''],
+    ['a user name and password', 'https://a:b@', HOST, ':8080'],
+    ['a port suffix that is a path to another host', 'http://', HOST, '.evil.example'],
+    ['a port suffix that moves the path', 'http://', HOST, ':80/outro?'],
+    ['a port suffix that starts a fragment', 'http://', HOST, '#'],
+    ['another scheme', 'ftp://', HOST, ''],
+    ['no scheme', '', HOST, ''],
+    ['the empty host', 'http://', '', ':8080'],
+    ['another host', 'https://', 'outro.example', ''],
+  ])('%s: fails at once with no value, sends nothing and logs nothing', async (_nome, metodo, chave, porta) => {
+    const chamadas: ReadonlyArray<() => Promise<Resposta>> = [
+      () => acesso.VelunarToken(metodo, chave, porta),
+      () => acesso.VelunarAcessos(metodo, chave, porta, 'settings.php', ANA),
+      () => acesso.VelunarAcessos2(metodo, chave, porta, 'dados.php', ANA, [['id', 1]]),
+      () => acesso.VelunarAcessosPOST(metodo, chave, porta, 'password.php', ANA, []),
+    ];
+    for (const chamar of chamadas) expect(await chamar()).toStrictEqual({ ok: false });
+    http.expectNone(() => true);
+    expect(log.linhas).toEqual([]);
+  });
+
+  it.each([
+    ['the host in capitals', 'http://', HOST.toUpperCase(), ':4443'],
+    ['the default port written out', 'https://', HOST, ':443'],
+  ])('%s still reaches the API', (_nome, metodo, chave, porta) => {
+    void acesso.VelunarToken(metodo, chave, porta);
+    expect(new URL(unico().request.url).hostname).toBe(HOST);
   });
 });
 

@@ -1,7 +1,10 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Log } from '../../platform/log';
+import { onDevice } from '../../platform/native';
 import { type Json, type Valor, textoExibido } from '../../base/json';
+import { ClienteNativo } from './nativo';
+import { HOST_DA_API } from '../../app/configuracao';
 
 /** The endpoints of the subscriber API, under the API path of the server root. */
 export type Endpoint =
@@ -42,7 +45,8 @@ export type Adicional = ReadonlyArray<readonly [nome: string, valor: Valor]>;
 @Injectable({ providedIn: 'root' })
 export class AcessoProvider {
   readonly API_URL_2 = '/app/aplicativo/';
-  private readonly http = inject(HttpClient);
+  // On a phone the requests go through the shell's native HTTP layer instead (nativo.ts).
+  private readonly http = onDevice() ? inject(ClienteNativo) : inject(HttpClient);
   private readonly log = inject(Log);
 
   VelunarToken(metodo: string, chave: string, porta: string): Promise<Resposta> {
@@ -96,8 +100,12 @@ export class AcessoProvider {
   }
 
   private enviar(metodo: 'GET' | 'POST', endereco: string, headers: HttpHeaders, body?: string): Promise<Resposta> {
+    if (!this.daApi(endereco)) return Promise.resolve({ ok: false });
     return new Promise<Resposta>((resolve) => {
-      this.http.request(metodo, endereco, { body, headers, observe: 'response', responseType: 'text' }).subscribe({
+      // "no-store": the browser keeps neither the address (with the password in its query) nor the
+      // answer in its HTTP cache, and never holds a request back behind an identical one.
+      const opcoes = { body, headers, observe: 'response', responseType: 'text', cache: 'no-store' } as const;
+      this.http.request(metodo, endereco, opcoes).subscribe({
         next: (resposta: HttpResponse<string>) => {
           const valor = decodificar(resposta.body ?? '');
           if (valor.ok) {
@@ -123,12 +131,42 @@ export class AcessoProvider {
     });
   }
 
+  /**
+   * Whether the address goes where the credentials may go: the build's API host over http or
+   * https, under the API path, with no user name or password in it. A scheme or port suffix
+   * that came from tampered storage could otherwise point the request at another host.
+   */
+  private daApi(endereco: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(endereco);
+    } catch {
+      return false;
+    }
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      url.hostname === HOSTNAME_DA_API &&
+      url.username === '' &&
+      url.password === '' &&
+      url.pathname.startsWith(this.API_URL_2)
+    );
+  }
+
   private registrarFalha(status: number, statusText: string, headers?: HttpHeaders): void {
     this.log.error(`API Error VL : ${status} ${statusText}`);
     const campos = headers?.keys().map((nome) => `${nome}: ${headers.getAll(nome)?.join(', ') ?? ''}`) ?? [];
     this.log.debug(`Cabeçalhos da resposta: ${campos.join('; ')}`);
   }
 }
+
+/** The build's API host as an address shows it (lower case; an IPv6 address in brackets). */
+const HOSTNAME_DA_API = ((): string => {
+  try {
+    return new URL(`http://${HOST_DA_API}`).hostname;
+  } catch {
+    return '';
+  }
+})();
 
 function cabecalhos(basic?: string): HttpHeaders {
   let headers = new HttpHeaders()

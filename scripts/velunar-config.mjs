@@ -1,0 +1,39 @@
+// velunar.config.json: the provider's one settings file. The web build, capacitor.config.ts and the
+// native projects' settings written by configurar-nativo.mjs all take these three values from it.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export const RAIZ = fileURLToPath(new URL('..', import.meta.url));
+export const ARQUIVO = 'velunar.config.json';
+
+const HOST = /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/;
+// An id that both stores accept: Android forbids "-", iOS forbids "_".
+const ID = /^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/;
+
+/** The settings as read from the file; throws with a message that names the faulty field. */
+export function lerConfiguracao(texto = readFileSync(new URL(`../${ARQUIVO}`, import.meta.url), 'utf8')) {
+  const dados = JSON.parse(texto);
+  const { apiHost, appId, appName } = dados ?? {};
+  const erros = [];
+  if (typeof apiHost !== 'string' || !HOST.test(apiHost)) {
+    erros.push('apiHost: a host name or IPv4 address in lower case, without scheme, port or path');
+  }
+  if (typeof appId !== 'string' || !ID.test(appId)) {
+    erros.push('appId: two or more dot-separated parts of letters and digits, each starting with a letter');
+  }
+  if (typeof appName !== 'string' || appName.trim() === '' || [...appName].some((c) => c < ' ')) {
+    erros.push('appName: a non-empty name on one line');
+  }
+  if (erros.length > 0) throw new Error(`${ARQUIVO}:\n  ${erros.join('\n  ')}`);
+  return { apiHost, appId, appName };
+}
+
+/** The text as XML character data or attribute value. */
+export function xml(texto) {
+  return texto
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&apos;');
+}

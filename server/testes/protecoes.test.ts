@@ -1,0 +1,242 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { HOST_DA_API, politicaDeConteudo } from '../../src/app/configuracao.js';
+import { criarServidor } from '../servidor.js';
+import { controle, DEMO, pedidoDoApp, pedir } from './apoio.js';
+
+/** What a web page, a rebound host name or a slow client could do to the stand-in server. */
+
+let app: FastifyInstance;
+let www: string;
+before(async () => {
+  www = mkdtempSync(join(tmpdir(), 'velunar-www-'));
+  writeFileSync(join(www, 'index.html'), '<!doctype html><html><body><app-root></app-root></body></html>');
+  app = await criarServidor({ controlesDeTeste: true, pastaWww: www });
+});
+after(async () => {
+  await app.close();
+  rmSync(www, { recursive: true, force: true });
+});
+beforeEach(() => controle(app, 'POST', '/__test/reset'));
+
+describe('Cache-Control', () => {
+  it('is no-store on every API answer: success, refusal, error, override and preflight', async () => {
+    await controle(app, 'POST', '/__test/overrides', { endpoint: 'boletos.php', status: 500, body: { erro: 'x' } });
+    const respostas = [
+      await pedir(app, 'dados.php', DEMO),
+      await pedir(app, 'dados.php', { login: 'demo', senha: 'errada' }),
+      await pedir(app, 'boletos.php', DEMO),
+      await pedir(app, 'nada.php', DEMO),
+      await pedir(app, 'password.php', { ...DEMO, metodo: 'GET' }),
+      await app.inject({ method: 'GET', url: '/app/aplicativo/token.php' }),
+      await app.inject({
+        method: 'OPTIONS',
+        url: '/app/aplicativo/settings.php?login_assinante=demo&senha_assinante=demo123',
+        headers: { origin: 'http://localhost:8100', 'access-control-request-method': 'GET' },
+      }),
+    ];
+    assert.deepEqual(
+      respostas.map((r) => r.headers['cache-control']),
+      respostas.map(() => 'no-store'),
+    );
+  });
+
+  it("is an override's own when it names one, standing for a provider that lets answers be kept", async () => {
+    await controle(app, 'POST', '/__test/overrides', { endpoint: 'dados.php', body: {}, cacheControl: 'max-age=600' });
+    assert.equal((await pedir(app, 'dados.php', DEMO)).headers['cache-control'], 'max-age=600');
+  });
+});
+
+describe('Content-Security-Policy', () => {
+  it("gives the shell page the app's policy and forbids framing it", async () => {
+    for (const url of ['/', '/login', '/historico-financeiro?x=1']) {
+      const resposta = await app.inject({ method: 'GET', url });
+      assert.equal(resposta.statusCode, 200, url);
+      assert.equal(
+        resposta.headers['content-security-policy'],
+        `${politicaDeConteudo(HOST_DA_API)}; frame-ancestors 'none'`,
+        url,
+      );
+    }
+  });
+
+  it('keeps the stricter policy of the pages it generates', async () => {
+    const dados = (await pedir(app, 'conexoes.php', DEMO)).json<{ radius: string }[]>();
+    const pagina = await app.inject({ method: 'GET', url: new URL(dados[0]!.radius).pathname });
+    assert.equal(pagina.statusCode, 200);
+    assert.match(String(pagina.headers['content-security-policy']), /^default-src 'none'/);
+  });
+});
+
+describe('the policy', () => {
+  it('lets requests reach the API host alone, on either scheme and any port', () => {
+    const politica = politicaDeConteudo('api.example.com.br');
+    assert.match(
+      politica,
+      /(?:^|; )connect-src http:\/\/api\.example\.com\.br:\* https:\/\/api\.example\.com\.br:\*(?:;|$)/,
+    );
+    for (const diretiva of ["script-src 'self'", "object-src 'none'", "form-action 'none'", "base-uri 'self'"]) {
+      assert.ok(politica.split('; ').includes(diretiva), diretiva);
+    }
+  });
+
+  it('lets no request out when the host would break the policy', () => {
+    for (const host of ['a.example; script-src *', 'a b', '', '*']) {
+      assert.match(politicaDeConteudo(host), /connect-src 'none';/, host);
+    }
+  });
+});
+
+describe('the test controls', () => {
+  const corpo = JSON.stringify({ base: 'demo' });
+  for (const [caso, tipo] of [
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['plain text', 'text/plain'],
+    ['multipart', 'multipart/form-data; boundary=x'],
+    ['no content type', undefined],
+    ['JSON as a suffix', 'application/json-seq'],
+  ] as const) {
+    it(`refuse a request that changes something sent as ${caso}`, async () => {
+      await controle(app, 'POST', '/__test/overrides', { endpoint: 'servicos.php', body: [] });
+      const cabecalhos = tipo === undefined ? {} : { 'content-type': tipo };
+      for (const [method, url, payload] of [
+        ['POST', '/__test/subscribers', corpo],
+        ['POST', '/__test/overrides', JSON.stringify({ endpoint: 'dados.php', body: null })],
+        ['POST', '/__test/reset', undefined],
+        ['DELETE', '/__test/overrides', undefined],
+      ] as const) {
+        const resposta = await app.inject({ method, url, headers: cabecalhos, payload });
+        assert.equal(resposta.statusCode, 415, `${method} ${url}`);
+      }
+      // Nothing changed: the override made above still answers, and no other was added.
+      assert.deepEqual((await pedir(app, 'servicos.php', DEMO)).json(), []);
+      assert.notEqual((await pedir(app, 'dados.php', DEMO)).json(), null);
+    });
+  }
+
+  it('refuse a body nested too deep to answer with, instead of failing when it is used', async () => {
+    const fundo = '['.repeat(20_000) + ']'.repeat(20_000);
+    const resposta = await app.inject({
+      method: 'POST',
+      url: '/__test/overrides',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"endpoint":"dados.php","body":${fundo}}`,
+    });
+    assert.equal(resposta.statusCode, 400);
+    assert.equal((await pedir(app, 'dados.php', DEMO)).statusCode, 200);
+    const bruta = await app.inject({
+      method: 'POST',
+      url: '/__test/overrides',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ endpoint: 'dados.php', raw: fundo }),
+    });
+    assert.equal(bruta.statusCode, 200);
+    assert.equal((await pedir(app, 'dados.php', DEMO)).body, fundo);
+  });
+
+  it('take JSON with a charset', async () => {
+    const resposta = await app.inject({
+      method: 'POST',
+      url: '/__test/subscribers',
+      headers: { 'content-type': 'Application/JSON; charset=utf-8' },
+      payload: JSON.stringify({ base: 'demo' }),
+    });
+    assert.equal(resposta.statusCode, 200);
+  });
+});
+
+describe('the Host header', () => {
+  for (const host of ['localhost', 'localhost:4443', '127.0.0.1:8080', '[::1]', '[::1]:80', 'LOCALHOST:8080']) {
+    it(`${host} is served`, async () => {
+      assert.equal((await pedir(app, 'dados.php', { ...DEMO, host })).statusCode, 200);
+    });
+  }
+
+  for (const host of [
+    'evil.example',
+    'evil.example:4443',
+    'localhost.evil.example',
+    '127.0.0.1.nip.io',
+    'localhost:4443@evil.example',
+    '127.0.0.2',
+  ]) {
+    it(`"${host}" is refused on every route, and the request log gives nothing away`, async () => {
+      await pedir(app, 'settings.php', DEMO);
+      const pedidos = [
+        pedidoDoApp('settings.php', { ...DEMO, host }),
+        { method: 'GET' as const, url: '/__test/requests', headers: { host } },
+        { method: 'GET' as const, url: '/', headers: { host } },
+        { method: 'GET' as const, url: '/logo.gif', headers: { host } },
+        {
+          method: 'OPTIONS' as const,
+          url: '/app/aplicativo/dados.php',
+          headers: { host, origin: 'http://localhost:8100', 'access-control-request-method': 'GET' },
+        },
+      ];
+      for (const pedido of pedidos) {
+        const resposta = await app.inject(pedido);
+        const caso = String(pedido.url);
+        assert.equal(resposta.statusCode, 421, caso);
+        assert.ok(!resposta.body.includes(DEMO.senha), caso);
+        assert.equal(resposta.headers['access-control-allow-origin'], undefined, caso);
+      }
+    });
+  }
+});
+
+describe('time limits', () => {
+  let servidor: FastifyInstance;
+  let porta: number;
+  before(async () => {
+    servidor = await criarServidor({ tempoDaRequisicao: 300 });
+    await servidor.listen({ host: '127.0.0.1', port: 0 });
+    const endereco = servidor.server.address();
+    porta = typeof endereco === 'object' && endereco !== null ? endereco.port : 0;
+  });
+  after(() => servidor.close());
+
+  /** Sends `inicio` on a raw connection, then one more byte now and then; resolves with what came back once the server closed it. */
+  function aosPoucos(inicio: string): Promise<string> {
+    return new Promise((pronto, falhou) => {
+      const socket = connect({ host: '127.0.0.1', port: porta });
+      let recebido = '';
+      const gotejar = setInterval(() => socket.write('a'), 100);
+      socket.on('data', (parte) => (recebido += parte.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(gotejar);
+        pronto(recebido);
+      });
+      socket.on('connect', () => socket.write(inicio));
+      // Far beyond the limit: a server without one keeps the connection, and this fails.
+      setTimeout(() => {
+        clearInterval(gotejar);
+        socket.destroy();
+        falhou(new Error('a conexão lenta continuou aberta'));
+      }, 20_000).unref();
+    });
+  }
+
+  it('cut off a body that arrives byte by byte', async () => {
+    const cabeca =
+      'POST /app/aplicativo/password.php HTTP/1.1\r\nHost: localhost\r\n' +
+      'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n';
+    const resposta = await aosPoucos(cabeca);
+    assert.match(resposta, /^HTTP\/1\.1 408 /);
+  });
+
+  it('cut off a request head that never ends', async () => {
+    const resposta = await aosPoucos('GET /app/aplicativo/token.php HTTP/1.1\r\nHost: localhost\r\nX-Lento: ');
+    assert.match(resposta, /^HTTP\/1\.1 408 /);
+  });
+
+  it('still answer a whole request at once', async () => {
+    const resposta = await fetch(`http://127.0.0.1:${porta}/app/aplicativo/token.php`);
+    assert.equal(resposta.status, 200);
+  });
+});

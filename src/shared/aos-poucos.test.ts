@@ -1,0 +1,80 @@
+import { Injector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AosPoucosPipe, FimDaRolagemDirective, PAGINA } from './aos-poucos';
+
+/** The end of a scrolling content, as the pipe sees it: the lists it follows, grown on demand. */
+class FimFalso {
+  readonly listas = new Set<() => boolean>();
+  pedidosDeConferir = 0;
+  acompanhar(crescer: () => boolean): () => void {
+    this.listas.add(crescer);
+    return () => this.listas.delete(crescer);
+  }
+  depoisDoDesenho(): void {
+    this.pedidosDeConferir++;
+  }
+  /** The end came near: each list grows once; whether any did. */
+  perto(): boolean {
+    return [...this.listas].map((crescer) => crescer()).some(Boolean);
+  }
+}
+
+const lista = (tamanho: number, rotulo = 'x') => Array.from({ length: tamanho }, (_, i) => `${rotulo}${i}`);
+
+function criar(fim: FimFalso | null): AosPoucosPipe {
+  const injector = Injector.create({
+    providers: [{ provide: FimDaRolagemDirective, useValue: fim }],
+    parent: TestBed.inject(Injector),
+  });
+  return runInInjectionContext(injector, () => new AosPoucosPipe());
+}
+
+describe('aosPoucos', () => {
+  it('draws a page, a page more each time the end comes near, and stops at the end', () => {
+    const fim = new FimFalso();
+    const pipe = criar(fim);
+    const longa = lista(2 * PAGINA + 7);
+    expect(pipe.transform(longa)).toEqual(longa.slice(0, PAGINA));
+    expect(fim.pedidosDeConferir).toBe(1);
+    const tamanhos = [];
+    while (fim.perto()) tamanhos.push(pipe.transform(longa).length);
+    expect(tamanhos).toEqual([2 * PAGINA, 2 * PAGINA + 7]);
+    expect(pipe.transform(longa)).toEqual(longa);
+  });
+
+  it('gives back the same drawn list while nothing changed, so that the rows are not compared again', () => {
+    const pipe = criar(new FimFalso());
+    const longa = lista(3 * PAGINA);
+    expect(pipe.transform(longa)).toBe(pipe.transform(longa));
+  });
+
+  it('starts a new list from its first page', () => {
+    const fim = new FimFalso();
+    const pipe = criar(fim);
+    const primeira = lista(3 * PAGINA, 'a');
+    pipe.transform(primeira);
+    fim.perto();
+    expect(pipe.transform(primeira)).toHaveLength(2 * PAGINA);
+    const segunda = lista(3 * PAGINA, 'b');
+    expect(pipe.transform(segunda)).toEqual(segunda.slice(0, PAGINA));
+    expect(fim.pedidosDeConferir).toBe(2);
+  });
+
+  it('draws a short list whole and lets the end stop asking', () => {
+    const fim = new FimFalso();
+    const pipe = criar(fim);
+    expect(pipe.transform(lista(3))).toEqual(lista(3));
+    expect(fim.perto()).toBe(false);
+  });
+
+  it('is no longer followed once its rows are gone', () => {
+    const fim = new FimFalso();
+    criar(fim).ngOnDestroy();
+    expect(fim.listas.size).toBe(0);
+  });
+
+  it('draws the whole list outside a scrolling content', () => {
+    const longa = lista(5 * PAGINA);
+    expect(criar(null).transform(longa)).toBe(longa);
+  });
+});

@@ -1,0 +1,115 @@
+import {
+  Directive,
+  Injector,
+  Pipe,
+  afterNextRender,
+  inject,
+  signal,
+  type OnDestroy,
+  type PipeTransform,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+
+/** The rows of a list drawn at first, and added each time the end of those drawn comes near. */
+export const PAGINA = 50;
+
+/**
+ * Watches a screen's scrolling content for its end: when less than one screen height is left
+ * below what shows (or the content does not fill the screen), every list drawn bit by bit in it
+ * gets a page more, and after that drawing the end is looked at again. A hidden screen draws
+ * nothing more.
+ */
+@Directive({ selector: 'ion-content' })
+export class FimDaRolagemDirective implements OnDestroy {
+  private readonly conteudo = inject(IonContent);
+  private readonly injector = inject(Injector);
+  private readonly listas = new Set<() => boolean>();
+  private rolagem?: HTMLElement;
+  private agendado = false;
+  private readonly aoRolar = (): void => this.conferir();
+
+  constructor() {
+    void this.conteudo.getScrollElement().then((rolagem) => {
+      this.rolagem = rolagem;
+      rolagem.addEventListener('scroll', this.aoRolar, { passive: true });
+      this.conferir();
+    });
+  }
+
+  /** Follows a list: `crescer` draws a page more and says whether there was more to draw. */
+  acompanhar(crescer: () => boolean): () => void {
+    this.listas.add(crescer);
+    this.depoisDoDesenho();
+    return () => this.listas.delete(crescer);
+  }
+
+  /** Looks at the end again once the next drawing is on the screen. */
+  depoisDoDesenho(): void {
+    if (this.agendado) return;
+    this.agendado = true;
+    afterNextRender(
+      () => {
+        this.agendado = false;
+        this.conferir();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.rolagem?.removeEventListener('scroll', this.aoRolar);
+    this.listas.clear();
+  }
+
+  private conferir(): void {
+    const rolagem = this.rolagem;
+    if (rolagem === undefined || rolagem.clientHeight === 0) return;
+    const abaixo = rolagem.scrollHeight - rolagem.scrollTop - rolagem.clientHeight;
+    if (abaixo > rolagem.clientHeight) return;
+    let cresceu = false;
+    for (const crescer of this.listas) cresceu = crescer() || cresceu;
+    if (cresceu) this.depoisDoDesenho();
+  }
+}
+
+/**
+ * `@for (item of lista | aosPoucos; …)`: the list drawn bit by bit — a page of rows at first, a
+ * page more whenever the end of the screen's content comes near — so that an answer of any size
+ * opens at once and leaves the screen answering. A new list starts again from its first page.
+ * Outside a scrolling content there is no end to watch, and the whole list is drawn.
+ */
+@Pipe({ name: 'aosPoucos', pure: false })
+export class AosPoucosPipe implements PipeTransform, OnDestroy {
+  private readonly fim = inject(FimDaRolagemDirective, { optional: true });
+  /** Changes whenever a page is added, so that the screen draws again. */
+  private readonly versao = signal(0);
+  private fonte: readonly unknown[] = [];
+  private quantos = PAGINA;
+  private fatia: readonly unknown[] = [];
+  private readonly largar = this.fim?.acompanhar(() => this.crescer());
+
+  transform<T>(lista: readonly T[]): readonly T[] {
+    this.versao();
+    if (this.fim === null) return lista;
+    if (lista !== this.fonte) {
+      this.fonte = lista;
+      this.quantos = PAGINA;
+      this.fatia = lista.slice(0, PAGINA);
+      this.fim.depoisDoDesenho();
+    } else if (this.fatia.length < Math.min(this.quantos, lista.length)) {
+      this.fatia = lista.slice(0, this.quantos);
+    }
+    return this.fatia as readonly T[];
+  }
+
+  ngOnDestroy(): void {
+    this.largar?.();
+  }
+
+  private crescer(): boolean {
+    if (this.quantos >= this.fonte.length) return false;
+    this.quantos += PAGINA;
+    this.versao.update((n) => n + 1);
+    return true;
+  }
+}
