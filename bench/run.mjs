@@ -2,7 +2,8 @@
 // and the stand-in provider server on loopback, and measures them in Debian's Chromium at a phone's
 // size with the CPU slowed four times. Prints a table and writes it to bench/RESULTS.md, and every
 // sample to bench/results.json (kept out of git). Options: --rodadas N (default 7), --rodadas-lentas N (3), --voltas N (30),
-// --sem-build (measure the builds already made), --porta P (8080).
+// --sem-build (measure the builds already made), --porta P (8080), --partes partida,busca,memoria
+// (only these parts: the table is printed, and neither results file is written).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -39,11 +40,14 @@ const { values: opcoes } = parseArgs({
     voltas: { type: 'string', default: '30' },
     'sem-build': { type: 'boolean', default: false },
     porta: { type: 'string' },
+    partes: { type: 'string', default: 'partida,busca,memoria' },
   },
 });
 const RODADAS = Number(opcoes.rodadas);
 const RODADAS_LENTAS = Number(opcoes['rodadas-lentas']);
 const VOLTAS = Number(opcoes.voltas);
+const PARTES = new Set(opcoes.partes.split(','));
+const TODAS_AS_PARTES = ['partida', 'busca', 'memoria'].every((parte) => PARTES.has(parte));
 
 const PASTA_APP = join(BANCADA, 'results', 'app');
 const PASTA_BASELINE = join(BANCADA, 'baseline', 'www');
@@ -503,12 +507,18 @@ async function principal() {
   let teclas = {};
   let serie = [];
   try {
-    console.log(`Partidas a frio, ${RODADAS} rodadas (app, baseline, floor, app, ...):`);
-    await medirPartidas(navegador, servidores.enderecos, porta, servidor);
-    console.log('Busca no histórico financeiro:');
-    teclas = await medirBusca(navegador, servidores.enderecos, porta, servidor);
-    console.log(`Memória, ${VOLTAS} voltas:`);
-    serie = await medirMemoria(navegador, servidores.enderecos, porta, servidor);
+    if (PARTES.has('partida')) {
+      console.log(`Partidas a frio, ${RODADAS} rodadas (app, baseline, floor, app, ...):`);
+      await medirPartidas(navegador, servidores.enderecos, porta, servidor);
+    }
+    if (PARTES.has('busca')) {
+      console.log('Busca no histórico financeiro:');
+      teclas = await medirBusca(navegador, servidores.enderecos, porta, servidor);
+    }
+    if (PARTES.has('memoria')) {
+      console.log(`Memória, ${VOLTAS} voltas:`);
+      serie = await medirMemoria(navegador, servidores.enderecos, porta, servidor);
+    }
   } finally {
     await navegador.close();
     servidores.parar();
@@ -522,6 +532,7 @@ async function principal() {
       `de 1.000 para 10.000, ${formatar(crescimento.de1000para10000, 'x')} (linear seria 10×).`,
   );
   if (falhas.length > 0) console.log(`\nFalhas:\n  ${falhas.join('\n  ')}`);
+  if (!TODAS_AS_PARTES) return;
 
   const resultados = {
     data: new Date().toISOString(),
