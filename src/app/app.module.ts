@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -9,11 +8,7 @@ import { PilhaDeTelas } from './pilha-de-telas.component';
 @NgModule({
   declarations: [MyApp],
   imports: [BrowserModule, IonApp, PilhaDeTelas],
-  providers: [
-    provideZonelessChangeDetection(),
-    provideHttpClient(withFetch()),
-    provideIonic({ backButtonText: 'Voltar' }),
-  ],
+  providers: [provideZonelessChangeDetection(), provideIonic({ backButtonText: 'Voltar' })],
   bootstrap: [MyApp],
 })
 export class AppModule {}

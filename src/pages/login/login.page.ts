@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, computed, inject, signal, type OnInit } from '@angular/core';
 import { Ajustes } from '../../app/ajustes';
 import { CHAVES } from '../../app/chaves';
 import { HOST_DA_API } from '../../app/configuracao';
@@ -7,7 +7,6 @@ import type { Recebidos } from '../../app/telas';
 import { CredentialStore } from '../../platform/credential-store';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
-import { AcessoProvider } from '../../providers/acesso/acesso';
 import type { Json } from '../../base/json';
 import { Moldura } from '../../shared/moldura';
 import { quandoOcioso } from '../../shared/ocioso';
@@ -38,7 +37,7 @@ export class LoginPage implements OnInit {
   private readonly ajustes = inject(Ajustes);
   private readonly store = inject(KeyValueStore);
   private readonly cofre = inject(CredentialStore);
-  private readonly acesso = inject(AcessoProvider);
+  private readonly injector = inject(Injector);
   private readonly navegacao = inject(Navegacao);
   private readonly moldura = inject(Moldura);
   private readonly log = inject(Log);
@@ -55,8 +54,11 @@ export class LoginPage implements OnInit {
       if (typeof porta === 'string' && porta !== '') this.porta.set(porta);
     }
     void loading?.fechar();
-    // "Validar" shows the loading overlay: its component is defined while the user types.
-    quandoOcioso(() => this.moldura.adiantarCarregamento());
+    // "Validar" shows the loading overlay and sends with the request client: both come while the user types.
+    quandoOcioso(() => {
+      this.moldura.adiantarCarregamento();
+      void clienteDaApi();
+    });
 
     void metodoGuardado.then((valor) => {
       if (valor !== undefined) this.metodo.set(valor);
@@ -96,7 +98,8 @@ export class LoginPage implements OnInit {
     this.guardar();
     const metodo = this.metodo();
     const porta = this.porta();
-    const resposta = await this.acesso.VelunarAcessos(metodo, this.chave, porta, 'settings.php', this.acessar);
+    const acesso = this.injector.get(await clienteDaApi());
+    const resposta = await acesso.VelunarAcessos(metodo, this.chave, porta, 'settings.php', this.acessar);
     if (resposta.ok) {
       const sessao: SessaoAssinante = { chave: this.chave, metodo, porta, usuario: this.acessar };
       void this.navegacao.setRoot('UsuarioLogadoPage', { ...sessao, settings: resposta.valor });
@@ -145,6 +148,14 @@ export class LoginPage implements OnInit {
     this.acessar.senha = textoOuVazio(membro(lembrado, 'senha'));
     this.cdr.markForCheck();
   }
+}
+
+/**
+ * The request client's class, from its own chunk (with the HTTP library), which the sign-in screen's
+ * first paint does not wait for.
+ */
+function clienteDaApi(): Promise<typeof import('../../providers/acesso/acesso').AcessoProvider> {
+  return import('../../providers/acesso/acesso').then((modulo) => modulo.AcessoProvider);
 }
 
 function textoOuVazio(valor: Json | undefined): string {

@@ -1,11 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { HOST_DA_API } from '../../app/configuracao';
 import { Log } from '../../platform/log';
 import type { Json } from '../../base/json';
+import { EnvioFalso, type PedidoPendente } from '../../testing/envio-falso';
 import { FakeLog, fakeDe } from '../../testing/fakes';
 import { AcessoProvider, type Adicional, type Endpoint, type LoginESenha, type Resposta } from './acesso';
+import { Envio, EnvioWeb, SEM_RESPOSTA } from './envio';
 
 const HTTPS = 'https://';
 const HOST = HOST_DA_API;
@@ -15,20 +15,23 @@ const ANA: LoginESenha = { login: 'ana', senha: 'segredo' };
 const CREDENCIAIS_ANA = 'login_assinante=ana&senha_assinante=segredo';
 
 let acesso: AcessoProvider;
-let http: HttpTestingController;
+let envio: EnvioFalso;
 let log: FakeLog;
 
 beforeEach(() => {
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: Log, useClass: FakeLog }],
+    providers: [
+      { provide: Envio, useFactory: () => new EnvioFalso() },
+      { provide: Log, useClass: FakeLog },
+    ],
   });
   acesso = TestBed.inject(AcessoProvider);
-  http = TestBed.inject(HttpTestingController);
+  envio = TestBed.inject(Envio) as EnvioFalso;
   log = fakeDe(Log, FakeLog);
 });
 
 afterEach(() => {
-  http.verify();
+  envio.verificar();
   vi.restoreAllMocks();
 });
 
@@ -53,19 +56,20 @@ const CREDENCIADAS: ReadonlyArray<readonly [string, Chamada]> = [
 ];
 
 /** The only request sent so far. */
-function unico(): TestRequest {
-  return http.expectOne(() => true);
+function unico(): PedidoPendente {
+  return envio.unico();
 }
 
 /** The parameter text of a request to "dados.php": the query of a GET, the body of a POST. */
-function parametros(req: TestRequest): string {
+function parametros({ pedido }: PedidoPendente): string {
   const endereco = `${RAIZ}dados.php`;
-  if (req.request.method === 'POST') {
-    expect(req.request.urlWithParams).toBe(endereco);
-    return req.request.body as string;
+  if (pedido.metodo === 'POST') {
+    expect(pedido.endereco).toBe(endereco);
+    return pedido.corpo ?? '';
   }
-  expect(req.request.urlWithParams.startsWith(`${endereco}?`)).toBe(true);
-  return req.request.urlWithParams.slice(endereco.length + 1);
+  expect(pedido.endereco.startsWith(`${endereco}?`)).toBe(true);
+  expect(pedido.corpo).toBeUndefined();
+  return pedido.endereco.slice(endereco.length + 1);
 }
 
 /** The failure a caller receives: the decoded body when there is one, otherwise no value at all. */
@@ -119,22 +123,89 @@ describe('the request address', () => {
     ],
   ] as const)('%s', async (_nome, chamar, metodo, endereco, corpo) => {
     const resultado = chamar();
-    const req = http.expectOne(endereco);
-    expect(req.request.method).toBe(metodo);
-    expect(req.request.params.keys()).toEqual([]);
-    expect(req.request.body ?? null).toBe(corpo);
-    req.flush('{"pronto":true}');
+    const req = unico();
+    expect(req.pedido.endereco).toBe(endereco);
+    expect(req.pedido.metodo).toBe(metodo);
+    expect(req.pedido.corpo ?? null).toBe(corpo);
+    req.responder('{"pronto":true}');
     await expect(resultado).resolves.toStrictEqual({ ok: true, valor: { pronto: true } });
   });
 });
 
-describe('the request options', () => {
-  it.each<readonly [string, () => Promise<Resposta>]>([
-    ['VelunarToken', () => acesso.VelunarToken(HTTPS, HOST, PORTA)],
-    ...CREDENCIADAS.map(([nome, chamar]) => [nome, () => chamar(ANA, [['id', 1]])] as const),
-  ])('%s asks the browser to keep nothing in its HTTP cache', (_nome, chamar) => {
-    void chamar();
-    expect(unico().request.cache).toBe('no-store');
+describe('the browser’s sending step', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const PEDIDO = {
+    metodo: 'POST',
+    endereco: `${RAIZ}password.php`,
+    cabecalhos: [
+      ['Content-Type', 'application/x-www-form-urlencoded'],
+      ['Accept', 'application/json'],
+      ['Authorization', 'Basic YW5hOnNlZ3JlZG8='],
+    ],
+    corpo: `${CREDENCIAIS_ANA}&password=n%C3%B3s`,
+  } as const;
+
+  function comFetch(responder: () => Promise<Response>) {
+    const fetch = vi.fn((_url: string, _init: RequestInit) => responder());
+    vi.stubGlobal('fetch', fetch);
+    return fetch;
+  }
+
+  it('hands fetch the address, the method, the fields in their order and the body, keeping nothing in the HTTP cache', async () => {
+    const fetch = comFetch(() => Promise.resolve(new Response('{}')));
+    await new EnvioWeb().enviar(PEDIDO);
+    expect(fetch.mock.calls).toEqual([
+      [
+        PEDIDO.endereco,
+        {
+          method: 'POST',
+          headers: Object.fromEntries(PEDIDO.cabecalhos),
+          body: PEDIDO.corpo,
+          cache: 'no-store',
+        },
+      ],
+    ]);
+    expect(Object.keys(fetch.mock.calls[0]?.[1].headers ?? {})).toEqual(['Content-Type', 'Accept', 'Authorization']);
+  });
+
+  it('gives the status line, the header fields and the body text of an answer', async () => {
+    comFetch(() =>
+      Promise.resolve(
+        new Response('{"erro":"x"}', {
+          status: 503,
+          statusText: 'Service Unavailable',
+          headers: { 'Retry-After': '9' },
+        }),
+      ),
+    );
+    await expect(new EnvioWeb().enviar(PEDIDO)).resolves.toEqual({
+      status: 503,
+      statusText: 'Service Unavailable',
+      cabecalhos: [
+        ['content-type', 'text/plain;charset=UTF-8'],
+        ['retry-after', '9'],
+      ],
+      corpo: '{"erro":"x"}',
+    });
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'a body cut off',
+      () =>
+        Promise.resolve(
+          new Response(
+            new ReadableStream({
+              start: (fluxo) => fluxo.error(new TypeError('network error')),
+            }),
+          ),
+        ),
+    ],
+  ])('settles %s as no answer at all', async (_caso, responder) => {
+    comFetch(responder);
+    await expect(new EnvioWeb().enviar(PEDIDO)).resolves.toBe(SEM_RESPOSTA);
   });
 });
 
@@ -160,7 +231,7 @@ describe('an address that does not lead to the API host', () => {
       () => acesso.VelunarAcessosPOST(metodo, chave, porta, 'password.php', ANA, []),
     ];
     for (const chamar of chamadas) expect(await chamar()).toStrictEqual({ ok: false });
-    http.expectNone(() => true);
+    envio.nenhum();
     expect(log.linhas).toEqual([]);
   });
 
@@ -169,7 +240,7 @@ describe('an address that does not lead to the API host', () => {
     ['the default port written out', 'https://', HOST, ':443'],
   ])('%s still reaches the API', (_nome, metodo, chave, porta) => {
     void acesso.VelunarToken(metodo, chave, porta);
-    expect(new URL(unico().request.url).hostname).toBe(HOST);
+    expect(new URL(unico().pedido.endereco).hostname).toBe(HOST);
   });
 });
 
@@ -266,7 +337,7 @@ describe.each(CREDENCIADAS)('the credentials sent by %s', (_operacao, chamar) =>
       const req = unico();
       expect(parametros(req)).toBe(`login_assinante=${codificado}1&senha_assinante=${codificado}2`);
       // atob gives one character per byte: a UTF-8 "é" would read back as two characters.
-      const basic = req.request.headers.get('Authorization') ?? '';
+      const basic = req.campo('Authorization') ?? '';
       expect(atob(basic.replace(/^Basic /, ''))).toBe(`${texto}1:${texto}2`);
     },
   );
@@ -278,23 +349,18 @@ describe('the request headers', () => {
 
   it.each(CREDENCIADAS)('%s sends Content-Type, Accept and Authorization, in this order', (_operacao, chamar) => {
     void chamar(ANA, []);
-    const { headers } = unico().request;
-    expect(headers.keys()).toEqual(['Content-Type', 'Accept', 'Authorization']);
-    expect(['Content-Type', 'Accept', 'Authorization'].map((nome) => headers.getAll(nome))).toEqual([
-      [FORM],
-      [ACCEPT],
-      ['Basic YW5hOnNlZ3JlZG8='],
+    expect(unico().pedido.cabecalhos).toEqual([
+      ['Content-Type', FORM],
+      ['Accept', ACCEPT],
+      ['Authorization', 'Basic YW5hOnNlZ3JlZG8='],
     ]);
   });
 
   it('VelunarToken sends Content-Type and Accept and no Authorization', () => {
     void acesso.VelunarToken(HTTPS, HOST, PORTA);
-    const { headers } = unico().request;
-    expect(headers.keys()).toEqual(['Content-Type', 'Accept']);
-    expect([headers.get('Content-Type'), headers.get('Accept'), headers.has('Authorization')]).toEqual([
-      FORM,
-      ACCEPT,
-      false,
+    expect(unico().pedido.cabecalhos).toEqual([
+      ['Content-Type', FORM],
+      ['Accept', ACCEPT],
     ]);
   });
 
@@ -309,7 +375,7 @@ describe('the request headers', () => {
     [undefined, undefined, 'Og=='],
   ])('encodes login %j and password %j as Basic %s', (login, senha, base64) => {
     void acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', { login, senha });
-    expect(unico().request.headers.get('Authorization')).toBe(`Basic ${base64}`);
+    expect(unico().campo('Authorization')).toBe(`Basic ${base64}`);
   });
 });
 
@@ -321,7 +387,7 @@ describe.each(CREDENCIADAS)('%s with a character beyond U+00FF in the credential
   ])('fails at once with no value, sends nothing and logs nothing: %s', async (_nome, usuario) => {
     const resultado = await chamar(usuario, [['id', '1']]);
     expect(resultado).toStrictEqual({ ok: false });
-    http.expectNone(() => true);
+    envio.nenhum();
     expect(log.linhas).toEqual([]);
   });
 });
@@ -342,7 +408,7 @@ describe('a 2xx answer with JSON', () => {
     'succeeds with %s and logs nothing',
     async (_nome, status, corpo, valor) => {
       const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', ANA);
-      unico().flush(corpo, { status, statusText: 'OK' });
+      unico().responder(corpo, { status, statusText: 'OK' });
       await expect(resultado).resolves.toStrictEqual({ ok: true, valor });
       expect(log.linhas).toEqual([]);
     },
@@ -384,7 +450,7 @@ describe('a failed answer', () => {
     '%s fails with its decoded body or no value, and logs its status and header fields',
     async (_nome, status, statusText, corpo, valor) => {
       const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', ANA);
-      unico().flush(corpo, { status, statusText, headers: CABECALHOS_DA_RESPOSTA });
+      unico().responder(corpo, { status, statusText, cabecalhos: CABECALHOS_DA_RESPOSTA });
       await expect(resultado).resolves.toStrictEqual(falha(valor));
       expect(log.linhas.map((l) => l.nivel)).toEqual(['error', 'debug']);
       expect(log.linhas[0]?.texto).toBe(`API Error VL : ${status} ${statusText}`);
@@ -394,14 +460,16 @@ describe('a failed answer', () => {
     },
   );
 
-  it.each([
-    ['as the browser reports it', { status: 0, statusText: 'Unknown Error' }],
-    ['with no status text at all', {}],
-  ])('with no answer (%s) fails with no value and logs status 0 and an empty text', async (_nome, opcoes) => {
+  it('with no answer fails with no value and logs status 0 and an empty text', async () => {
     const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', ANA);
-    unico().error(new ProgressEvent('error'), opcoes);
+    unico().semResposta();
     await expect(resultado).resolves.toStrictEqual({ ok: false });
-    expect(log.linhas.map((l) => l.nivel)).toEqual(['error', 'debug']);
+    expect(log.linhas.map((l) => l.texto)).toEqual(['API Error VL : 0 ', 'Cabeçalhos da resposta: ']);
+  });
+
+  it('with a sending step that fails instead of settling, fails with no value as with no answer', async () => {
+    vi.spyOn(envio, 'enviar').mockRejectedValueOnce(new Error('falha interna'));
+    await expect(acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', ANA)).resolves.toStrictEqual({ ok: false });
     expect(log.linhas[0]?.texto).toBe('API Error VL : 0 ');
   });
 
@@ -416,13 +484,13 @@ describe('a failed answer', () => {
       () => acesso.VelunarAcessos2(HTTPS, HOST, PORTA, 'atendimento_detalhes_at.php', usuario, [['id', '9']]),
       () => acesso.VelunarAcessosPOST(HTTPS, HOST, PORTA, 'password.php', usuario, [['password', usuario.senha]]),
     ];
-    const respostas: ReadonlyArray<(req: TestRequest) => void> = [
+    const respostas: ReadonlyArray<(req: PedidoPendente) => void> = [
       ...FALHAS.map(
         ([, status, statusText, corpo]) =>
-          (req: TestRequest) =>
-            req.flush(corpo, { status, statusText }),
+          (req: PedidoPendente) =>
+            req.responder(corpo, { status, statusText }),
       ),
-      (req) => req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
+      (req) => req.semResposta(),
     ];
     const proibidos = new Set([
       usuario.senha,
@@ -439,8 +507,8 @@ describe('a failed answer', () => {
       for (const responder of respostas) {
         const resultado = chamar();
         const req = unico();
-        proibidos.add(req.request.urlWithParams);
-        const basic = req.request.headers.get('Authorization');
+        proibidos.add(req.pedido.endereco);
+        const basic = req.campo('Authorization');
         if (basic) proibidos.add(basic.replace(/^Basic /, ''));
         responder(req);
         expect((await resultado).ok).toBe(false);
@@ -471,14 +539,14 @@ describe('calls in flight at the same time', () => {
       });
     const primeira = chamar(primeiro, 'primeira');
     const segunda = chamar(segundo, 'segunda');
-    const pedidos = http.match(() => true);
-    expect(pedidos.map((req) => req.request.urlWithParams)).toEqual([
+    const pedidos = envio.todos();
+    expect(pedidos.map((req) => req.pedido.endereco)).toEqual([
       `${RAIZ}${primeiro}?${CREDENCIAIS_ANA}`,
       `${RAIZ}${segundo}?${CREDENCIAIS_ANA}`,
     ]);
 
-    pedidos[1]!.flush('{"resposta":"segunda"}');
-    pedidos[0]!.flush('{"erro":"primeira"}', { status: 503, statusText: 'Service Unavailable' });
+    pedidos[1]!.responder('{"resposta":"segunda"}');
+    pedidos[0]!.responder('{"erro":"primeira"}', { status: 503, statusText: 'Service Unavailable' });
 
     expect(await Promise.all([primeira, segunda])).toStrictEqual([
       { ok: false, valor: { erro: 'primeira' } },

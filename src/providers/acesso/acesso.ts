@@ -1,9 +1,7 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Log } from '../../platform/log';
-import { onDevice } from '../../platform/native';
 import { type Json, type Valor, textoExibido } from '../../base/json';
-import { ClienteNativo } from './nativo';
+import { Envio, SEM_RESPOSTA, type Campos, type Recebido } from './envio';
 import { HOST_DA_API } from '../../app/configuracao';
 
 /** The endpoints of the subscriber API, under the API path of the server root. */
@@ -45,8 +43,7 @@ export type Adicional = ReadonlyArray<readonly [nome: string, valor: Valor]>;
 @Injectable({ providedIn: 'root' })
 export class AcessoProvider {
   readonly API_URL_2 = '/app/aplicativo/';
-  // On a phone the requests go through the shell's native HTTP layer instead (nativo.ts).
-  private readonly http = onDevice() ? inject(ClienteNativo) : inject(HttpClient);
+  private readonly envio = inject(Envio);
   private readonly log = inject(Log);
 
   VelunarToken(metodo: string, chave: string, porta: string): Promise<Resposta> {
@@ -99,36 +96,27 @@ export class AcessoProvider {
     return metodo + chave + porta + this.API_URL_2 + arquivo;
   }
 
-  private enviar(metodo: 'GET' | 'POST', endereco: string, headers: HttpHeaders, body?: string): Promise<Resposta> {
+  private enviar(metodo: 'GET' | 'POST', endereco: string, cabecalhos: Campos, corpo?: string): Promise<Resposta> {
     if (!this.daApi(endereco)) return Promise.resolve({ ok: false });
-    return new Promise<Resposta>((resolve) => {
-      // "no-store": the browser keeps neither the address (with the password in its query) nor the
-      // answer in its HTTP cache, and never holds a request back behind an identical one.
-      const opcoes = { body, headers, observe: 'response', responseType: 'text', cache: 'no-store' } as const;
-      this.http.request(metodo, endereco, opcoes).subscribe({
-        next: (resposta: HttpResponse<string>) => {
-          const valor = decodificar(resposta.body ?? '');
-          if (valor.ok) {
-            resolve(valor);
-          } else {
-            this.registrarFalha(resposta.status, resposta.statusText, resposta.headers);
-            resolve({ ok: false });
-          }
-        },
-        error: (erro: unknown) => {
-          const falha = erro instanceof HttpErrorResponse ? erro : undefined;
-          const status = falha?.status ?? 0;
-          // Without an answer the status text is the client's own wording, not the server's.
-          this.registrarFalha(
-            status,
-            status === 0 ? '' : (falha?.statusText ?? ''),
-            status === 0 ? undefined : falha?.headers,
-          );
-          const corpo = typeof falha?.error === 'string' ? decodificar(falha.error) : undefined;
-          resolve(corpo?.ok ? { ok: false, valor: corpo.valor } : { ok: false });
-        },
-      });
-    });
+    const pedido = { metodo, endereco, cabecalhos, ...(corpo === undefined ? {} : { corpo }) };
+    return this.envio.enviar(pedido).then(
+      (recebido) => this.ler(recebido),
+      () => this.ler(SEM_RESPOSTA),
+    );
+  }
+
+  /** A 2xx answer with JSON succeeds; any other fails, with its body when that is JSON. */
+  private ler({ status, statusText, cabecalhos, corpo }: Recebido): Resposta {
+    if (status === 0) {
+      // Without an answer there is no status text nor header field of the server's.
+      this.registrarFalha(0, '', []);
+      return { ok: false };
+    }
+    const sucesso = status >= 200 && status < 300;
+    const valor = decodificar(corpo);
+    if (sucesso && valor.ok) return valor;
+    this.registrarFalha(status, statusText, cabecalhos);
+    return !sucesso && valor.ok ? { ok: false, valor: valor.valor } : { ok: false };
   }
 
   /**
@@ -152,9 +140,9 @@ export class AcessoProvider {
     );
   }
 
-  private registrarFalha(status: number, statusText: string, headers?: HttpHeaders): void {
+  private registrarFalha(status: number, statusText: string, cabecalhos: Campos): void {
     this.log.error(`API Error VL : ${status} ${statusText}`);
-    const campos = headers?.keys().map((nome) => `${nome}: ${headers.getAll(nome)?.join(', ') ?? ''}`) ?? [];
+    const campos = cabecalhos.map(([nome, valor]) => `${nome}: ${valor}`);
     this.log.debug(`Cabeçalhos da resposta: ${campos.join('; ')}`);
   }
 }
@@ -168,12 +156,13 @@ const HOSTNAME_DA_API = ((): string => {
   }
 })();
 
-function cabecalhos(basic?: string): HttpHeaders {
-  let headers = new HttpHeaders()
-    .set('Content-Type', 'application/x-www-form-urlencoded')
-    .set('Accept', 'application/json, text/plain, text/html, */*');
-  if (basic !== undefined) headers = headers.set('Authorization', `Basic ${basic}`);
-  return headers;
+function cabecalhos(basic?: string): Campos {
+  const campos: Array<readonly [string, string]> = [
+    ['Content-Type', 'application/x-www-form-urlencoded'],
+    ['Accept', 'application/json, text/plain, text/html, */*'],
+  ];
+  if (basic !== undefined) campos.push(['Authorization', `Basic ${basic}`]);
+  return campos;
 }
 
 /** The credential parameters and then the extra ones, form-urlencoded. */

@@ -2,9 +2,7 @@
 // first and the code under test is loaded after it, so that the core and the plugins register as
 // they do in the shell.
 import { ponte } from '../../platform/ponte-falsa';
-import { provideHttpClient } from '@angular/common/http';
 import { HOST_DA_API } from '../../app/configuracao';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { AcessoProvider as Acesso, Resposta } from './acesso';
 import type { FakeLog as LogFalso } from '../../testing/fakes';
@@ -26,27 +24,41 @@ interface Enviado {
   readonly body: string | null;
 }
 
+/** A request as the browser build hands it to the browser's fetch: also its cache mode. */
+interface EnviadoPeloNavegador extends Enviado {
+  readonly cache: RequestCache | undefined;
+}
+
 function provedor(noAparelho: boolean): Acesso {
   ponte.emAparelho(noAparelho);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: Log, useClass: FakeLog }],
+    providers: [{ provide: Log, useClass: FakeLog }],
   });
   return TestBed.inject(AcessoProvider);
 }
 
 /** What the browser build hands to the browser's fetch for one call of the client. */
-async function noNavegador(chamar: (acesso: Acesso) => Promise<Resposta>): Promise<Enviado> {
-  const resultado = chamar(provedor(false));
-  const req = TestBed.inject(HttpTestingController).expectOne(() => true);
-  const { request } = req;
-  req.flush('{}');
-  await resultado;
+async function noNavegador(chamar: (acesso: Acesso) => Promise<Resposta>): Promise<EnviadoPeloNavegador> {
+  const fetch = vi.fn((_url: string, _init: RequestInit) => Promise.resolve(new Response('{}')));
+  vi.stubGlobal('fetch', fetch);
+  // The sending step is chosen when the client is created: in a browser, the browser's fetch.
+  try {
+    await expect(chamar(provedor(false))).resolves.toEqual({ ok: true, valor: {} });
+  } finally {
+    vi.unstubAllGlobals();
+  }
+  expect(fetch).toHaveBeenCalledTimes(1);
+  const [url, init] = fetch.mock.calls[0] ?? ['', {}];
+  const corpo = init.body ?? null;
+  if (corpo !== null && typeof corpo !== 'string')
+    throw new TypeError('The browser build sent a body that is not text.');
   return {
-    url: request.urlWithParams,
-    method: request.method,
-    headers: request.headers.keys().map((nome) => [nome, (request.headers.getAll(nome) ?? []).join(', ')] as const),
-    body: request.serializeBody() as string | null,
+    url,
+    method: init.method ?? 'GET',
+    headers: Object.entries(init.headers as Record<string, string>),
+    body: corpo,
+    cache: init.cache,
   };
 }
 
@@ -101,6 +113,9 @@ describe('the request the phone build sends is the browser build’s', () => {
   ] as const)('%s', async (_caso, chamar) => {
     const web = await noNavegador(chamar);
     const nativo = await noAparelho(chamar);
+
+    // The browser keeps neither the address nor the answer in its HTTP cache.
+    expect(web.cache).toBe('no-store');
 
     // The address and the query text, byte for byte, made only of characters that both shells
     // pass on as they are; no parameters that a shell would encode its own way.
@@ -168,9 +183,9 @@ describe('the native answer, as the client reads it', () => {
       'an answer that is not JSON',
       { status: 200, headers: { 'Content-Type': 'text/html' }, data: '<html>' },
       { ok: false },
-      'API Error VL : 200 Ok',
+      'API Error VL : 200 OK',
     ],
-    ['an empty answer', { status: 200, headers: JSON_, data: '' }, { ok: false }, 'API Error VL : 200 Ok'],
+    ['an empty answer', { status: 200, headers: JSON_, data: '' }, { ok: false }, 'API Error VL : 200 OK'],
     [
       'a refusal with a JSON body',
       { status: 401, headers: JSON_, data: { message: 'Usuário ou senha inválidos' } },

@@ -1,16 +1,5 @@
-import {
-  HttpClient,
-  HttpErrorResponse,
-  HttpHeaders,
-  HttpResponse,
-  HttpStatusCode,
-  type HttpEvent,
-  type HttpHandler,
-  type HttpRequest,
-} from '@angular/common/http';
-import { Injectable } from '@angular/core';
 import { CapacitorHttp, type HttpOptions, type HttpResponse as RespostaNativa } from '@capacitor/core';
-import { Observable } from 'rxjs';
+import { SEM_RESPOSTA, type Envio, type Pedido, type Recebido } from './envio';
 
 /**
  * The request client's sending step on a phone. There the web view cannot send the requests
@@ -24,44 +13,19 @@ import { Observable } from 'rxjs';
  * - the headers as a plain record in the order the client set them (the shell's fetch patch,
  *   which stays off, would pass them lower-cased and sorted).
  */
-@Injectable({ providedIn: 'root' })
-export class ClienteNativo extends HttpClient {
-  constructor() {
-    super(new EnvioNativo());
-  }
-}
-
-class EnvioNativo implements HttpHandler {
-  handle(pedido: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
-    return new Observable((assinante) => {
-      CapacitorHttp.request(opcoesNativas(pedido)).then(
-        (nativa) => {
-          const resposta = respostaHttp(nativa);
-          if (resposta instanceof HttpResponse) {
-            assinante.next(resposta);
-            assinante.complete();
-          } else {
-            assinante.error(resposta);
-          }
-        },
-        // No answer at all (no network, refused, a certificate refused): as a browser's status 0.
-        () => assinante.error(new HttpErrorResponse({ status: 0, error: null })),
-      );
-    });
+export class EnvioNativo implements Envio {
+  enviar(pedido: Pedido): Promise<Recebido> {
+    return CapacitorHttp.request(opcoesNativas(pedido)).then(recebidoNativo, () => SEM_RESPOSTA);
   }
 }
 
 /** The plugin call's options for one request of the client. */
-export function opcoesNativas(pedido: HttpRequest<unknown>): HttpOptions {
-  const headers: Record<string, string> = {};
-  for (const nome of pedido.headers.keys()) headers[nome] = (pedido.headers.getAll(nome) ?? []).join(', ');
-  const corpo = pedido.serializeBody();
-  if (corpo !== null && typeof corpo !== 'string') throw new TypeError('Only text bodies are sent natively.');
+export function opcoesNativas({ metodo, endereco, cabecalhos, corpo }: Pedido): HttpOptions {
   return {
-    url: pedido.urlWithParams,
-    method: pedido.method,
-    headers,
-    ...(corpo === null ? {} : { data: corpo }),
+    url: endereco,
+    method: metodo,
+    headers: Object.fromEntries(cabecalhos),
+    ...(corpo === undefined ? {} : { data: corpo }),
     responseType: 'text',
   };
 }
@@ -69,21 +33,62 @@ export function opcoesNativas(pedido: HttpRequest<unknown>): HttpOptions {
 /**
  * The native answer as the browser build would have it. Both shells hand over a JSON-typed answer
  * already parsed; it is written back as JSON text, which the client decodes to the same value. The
- * address stays out of the answer, so that no error built from it can carry the password.
+ * address stays out of the answer, so that nothing built from it can carry the password.
  */
-export function respostaHttp(nativa: RespostaNativa): HttpResponse<string> | HttpErrorResponse {
+export function recebidoNativo(nativa: RespostaNativa): Recebido {
   const dados: unknown = nativa.data;
   const corpo = dados === undefined ? '' : typeof dados === 'string' ? dados : JSON.stringify(dados);
-  const headers = new HttpHeaders(nativa.headers);
-  const { status } = nativa;
-  const statusText = frase(status);
-  return status >= 200 && status < 300
-    ? new HttpResponse({ body: corpo, headers, status, statusText })
-    : new HttpErrorResponse({ error: corpo, headers, status, statusText });
+  const cabecalhos = Object.entries(nativa.headers as Record<string, string>);
+  return { status: nativa.status, statusText: FRASES[nativa.status] ?? '', cabecalhos, corpo };
 }
 
-/** The plugins give no status text: the standard one stands in ("Not Found" for 404). */
-function frase(status: number): string {
-  const nome: string | undefined = (HttpStatusCode as unknown as Record<number, string | undefined>)[status];
-  return nome?.replace(/([a-z])([A-Z])/g, '$1 $2') ?? '';
-}
+/** The plugins give no status text: the standard reason phrase stands in ("Not Found" for 404). */
+const FRASES: Readonly<Record<number, string>> = {
+  200: 'OK',
+  201: 'Created',
+  202: 'Accepted',
+  203: 'Non-Authoritative Information',
+  204: 'No Content',
+  205: 'Reset Content',
+  206: 'Partial Content',
+  300: 'Multiple Choices',
+  301: 'Moved Permanently',
+  302: 'Found',
+  303: 'See Other',
+  304: 'Not Modified',
+  307: 'Temporary Redirect',
+  308: 'Permanent Redirect',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  402: 'Payment Required',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  406: 'Not Acceptable',
+  407: 'Proxy Authentication Required',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  410: 'Gone',
+  411: 'Length Required',
+  412: 'Precondition Failed',
+  413: 'Content Too Large',
+  414: 'URI Too Long',
+  415: 'Unsupported Media Type',
+  416: 'Range Not Satisfiable',
+  417: 'Expectation Failed',
+  421: 'Misdirected Request',
+  422: 'Unprocessable Content',
+  425: 'Too Early',
+  426: 'Upgrade Required',
+  428: 'Precondition Required',
+  429: 'Too Many Requests',
+  431: 'Request Header Fields Too Large',
+  451: 'Unavailable For Legal Reasons',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+  505: 'HTTP Version Not Supported',
+  511: 'Network Authentication Required',
+};
