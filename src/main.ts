@@ -1,5 +1,6 @@
-import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/app.module';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { MyApp } from './app/app.component';
+import { appConfig } from './app/app.config';
 import { HOST_DA_API, politicaDeConteudo } from './app/configuracao';
 
 // The policy comes from the build's API host, so it is set here rather than written in index.html;
@@ -9,6 +10,4 @@ politica.httpEquiv = 'Content-Security-Policy';
 politica.content = politicaDeConteudo(HOST_DA_API);
 document.head.prepend(politica);
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((erro: unknown) => console.error(erro));
+bootstrapApplication(MyApp, appConfig).catch((erro: unknown) => console.error(erro));

@@ -1,4 +1,5 @@
 import { Component, ViewChild, inject, type AfterViewInit } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
 import { SystemBars } from '../platform/system-bars';
 import { BotaoVoltar } from './botao-voltar';
@@ -10,7 +11,7 @@ import { telaDoSegmento, type NomeDeTela } from './telas';
 @Component({
   selector: 'app-root',
   template: `<ion-app><ion-nav (ionNavDidChange)="acompanharEndereco()"></ion-nav></ion-app>`,
-  standalone: false,
+  imports: [IonApp, PilhaDeTelas],
 })
 export class MyApp implements AfterViewInit {
   readonly rootPage = 'LoginPage' satisfies NomeDeTela;

@@ -12,15 +12,25 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as definirCaixa } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as definirCampo } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
-import { eye, eyeOff, settings } from 'ionicons/icons';
+import eye from 'ionicons-svg/eye.svg';
+import eyeOff from 'ionicons-svg/eye-off.svg';
+import settings from 'ionicons-svg/settings.svg';
 import { LoginPage } from './login.page';
 
-addIcons({ eye, eyeOff, settings });
+// The first screen's icons come from the icon set's own files (the same drawings as its data
+// module), each a module of its own: the data module is one module, which would bring every icon
+// that any screen uses into the first screen's chunks.
+addIcons({ eye: icone(eye), eyeOff: icone(eyeOff), settings: icone(settings) });
 
 // The text fields and the checkbox are the framework's own elements, bound by property and event:
 // their Angular wrappers are form controls, which would bring the forms library to the first screen.
 definirCampo();
 definirCaixa();
+
+/** An icon file's text as the data address that the icon component reads without fetching. */
+function icone(svg: string): string {
+  return `data:image/svg+xml;utf8,${svg}`;
+}
 
 @NgModule({
   declarations: [LoginPage],
