@@ -117,9 +117,28 @@ export async function heap(sessao) {
 }
 
 /**
- * The JavaScript heap split by a heap snapshot (taken after garbage collection): the bytes of
- * compiled code (the engine's bytecode and machine code, which grows as it optimizes what runs
- * often), and the rest (objects, strings, the page's own data).
+ * The engine's flags that leave only its interpreter: no baseline, mid-tier or optimizing compiler,
+ * so no machine code is made from what runs often. The app's objects are the same as with them.
+ */
+export const SO_INTERPRETADOR = ['--no-sparkplug', '--no-maglev', '--no-turbofan'];
+
+/** A browser like `abrirNavegador`'s whose engine runs everything in its interpreter. */
+export function abrirNavegadorSoInterpretador(executavel) {
+  return chromium.launch({
+    executablePath: executavel,
+    headless: true,
+    args: [...ARGUMENTOS, `--js-flags=${SO_INTERPRETADOR.join(' ')}`],
+  });
+}
+
+/**
+ * The heap split by a heap snapshot (taken after garbage collection), in bytes:
+ * - `codigo`: compiled code (the engine's bytecode and machine code, with what goes with it, such
+ *   as the feedback it gathers), which grows as the engine optimizes what runs often;
+ * - `motor`: the engine's other own structures ("system / ..." entries outside the page's objects);
+ * - `objetos`: the page's objects, strings, arrays and functions, where a leak of the app shows;
+ * - `navegador`: the browser's own objects (DOM nodes, styles, layout, performance and DevTools
+ *   records), which the snapshot shows but `usedJSHeapSize` does not count.
  */
 export async function composicaoDoHeap(sessao) {
   const partes = [];
@@ -128,17 +147,22 @@ export async function composicaoDoHeap(sessao) {
   sessao.cdp.on('HeapProfiler.addHeapSnapshotChunk', juntar);
   await sessao.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   sessao.cdp.off('HeapProfiler.addHeapSnapshotChunk', juntar);
-  const { snapshot, nodes } = JSON.parse(partes.join(''));
+  const { snapshot, nodes, strings } = JSON.parse(partes.join(''));
   const campos = snapshot.meta.node_fields;
   const tipos = snapshot.meta.node_types[campos.indexOf('type')];
-  const [tipo, tamanho] = [campos.indexOf('type'), campos.indexOf('self_size')];
-  let codigo = 0;
-  let resto = 0;
+  const [tipo, nome, tamanho] = ['type', 'name', 'self_size'].map((campo) => campos.indexOf(campo));
+  const soma = { codigo: 0, motor: 0, objetos: 0, navegador: 0 };
   for (let i = 0; i < nodes.length; i += campos.length) {
-    if (tipos[nodes[i + tipo]] === 'code') codigo += nodes[i + tamanho];
-    else resto += nodes[i + tamanho];
+    soma[parteDoHeap(tipos[nodes[i + tipo]], strings[nodes[i + nome]])] += nodes[i + tamanho];
   }
-  return { codigo, resto };
+  return soma;
+}
+
+/** Where a node of a heap snapshot belongs, by its type and name. */
+export function parteDoHeap(tipo, nome) {
+  if (tipo === 'code') return 'codigo';
+  if (tipo !== 'native') return 'objetos';
+  return nome.startsWith('system / ') ? 'motor' : 'navegador';
 }
 
 /** Signs in on the sign-in screen and gives the tap's time to the menu painted; a user's pause before and after. */

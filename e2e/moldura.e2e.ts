@@ -1,5 +1,6 @@
 import { expect, test } from './helpers/app';
 import { empilhar, guardarTelaDoTopo, parametrosDoTopo, sair, telaDeLogin, topo } from './helpers/login';
+import { percorrerTelas } from './helpers/telas';
 
 const menu = (page: import('@playwright/test').Page) => page.locator('page-usuario-logado');
 
@@ -104,4 +105,9 @@ test.describe('the header bar', () => {
     await expect(barra.getByRole('button', { name: 'Sair' })).toBeVisible();
     await expect(barra.locator('ion-title')).toHaveText('Sobre Nós');
   });
+});
+
+test('no screen makes the framework report a misuse on the console', async ({ app }) => {
+  await percorrerTelas(app, 'demo', () => Promise.resolve());
+  expect(app.console.filter((linha) => linha.includes('[Ionic Error]'))).toEqual([]);
 });

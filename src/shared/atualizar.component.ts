@@ -10,14 +10,15 @@ addIcons({ arrowDown });
 /**
  * Pull-to-refresh at the top of a screen's content: while pulled, an arrow and the pulling text;
  * while refreshing, a spinner of circles and the refreshing text. Emits the gesture in progress,
- * which the screen's load routine completes.
+ * which the screen's load routine completes. The refresher carries the fixed slot from its creation,
+ * as the framework checks when it starts (and reports otherwise on the console at every screen opened).
  */
 @Component({
   selector: 'velunar-atualizar',
   imports: [IonRefresher, IonRefresherContent],
   host: { slot: 'fixed' },
   template: `
-    <ion-refresher (ionRefresh)="atualizar.emit($event.target)">
+    <ion-refresher slot="fixed" (ionRefresh)="atualizar.emit($event.target)">
       <ion-refresher-content
         pullingIcon="arrow-down"
         [pullingText]="textos().puxar"
