@@ -467,7 +467,12 @@ function montarSecoes(bytes, teclas, serie) {
   if (primeira && ultima) {
     memoria.push(linha(`Heap depois da 1ª volta`, 'MB', um(primeira.bytes)));
     memoria.push(linha(`Heap depois da ${ultima.volta}ª volta`, 'MB', um(ultima.bytes)));
-    memoria.push(linha('Crescimento, como o app roda', 'MB', um(ultima.bytes - primeira.bytes)));
+    const crescimento = ultima.bytes - primeira.bytes;
+    memoria.push(
+      linha('Crescimento, como o app roda', 'MB', um(crescimento), {
+        meta: { texto: '< 1 MiB', cumprida: crescimento < 1024 * 1024 },
+      }),
+    );
     if (primeira.composicao && ultima.composicao && ultima !== primeira) {
       const parte = (nome) => um(ultima.composicao[nome] - primeira.composicao[nome]);
       memoria.push(linha('  em código compilado (instantâneo do heap)', 'MB', parte('codigo')));
@@ -480,12 +485,7 @@ function montarSecoes(bytes, teclas, serie) {
   }
   const [inicio, fim] = [soInterpretador[0], soInterpretador.at(-1)];
   if (inicio && fim) {
-    const crescimento = fim.bytes - inicio.bytes;
-    memoria.push(
-      linha('Crescimento sem código compilado (só o interpretador)', 'MB', um(crescimento), {
-        meta: { texto: '< 1 MiB', cumprida: crescimento < 1024 * 1024 },
-      }),
-    );
+    memoria.push(linha('Crescimento sem código compilado (só o interpretador)', 'MB', um(fim.bytes - inicio.bytes)));
   }
   secoes.push({ titulo: `Memória (f), ${VOLTAS} voltas por todas as telas`, linhas: memoria });
   return secoes;
