@@ -33,7 +33,7 @@ export class PedidoPendente {
 
 /**
  * The request client's sending step for unit tests: it keeps each request until the test takes it
- * (`unico`, `todos`) and answers it. `verificar` fails if a request was sent that no test took.
+ * (`unico`, `todos`) and answers it; `nenhum` fails if a request was sent that no test took.
  */
 export class EnvioFalso implements Envio {
   private abertos: PedidoPendente[] = [];
@@ -61,9 +61,5 @@ export class EnvioFalso implements Envio {
   /** Fails if any request was sent since the last take. */
   nenhum(): void {
     if (this.abertos.length > 0) throw new Error(`expected no request, found ${this.abertos.length}`);
-  }
-
-  verificar(): void {
-    this.nenhum();
   }
 }

@@ -150,10 +150,7 @@ export class LoginPage implements OnInit {
   }
 }
 
-/**
- * The request client's class, from its own chunk (with the HTTP library), which the sign-in screen's
- * first paint does not wait for.
- */
+/** The request client's class, from its own chunk, which the sign-in screen's first paint does not wait for. */
 function clienteDaApi(): Promise<typeof import('../../providers/acesso/acesso').AcessoProvider> {
   return import('../../providers/acesso/acesso').then((modulo) => modulo.AcessoProvider);
 }

@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  envio.verificar();
+  envio.nenhum();
   vi.restoreAllMocks();
 });
 
