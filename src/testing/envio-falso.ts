@@ -1,4 +1,4 @@
-import type { Envio, Pedido, Recebido } from '../providers/acesso/envio';
+import { SEM_RESPOSTA, type Envio, type Pedido, type Recebido } from '../providers/acesso/envio';
 
 /** A request the client sent to `EnvioFalso`, waiting for the test to answer it. */
 export class PedidoPendente {
@@ -27,7 +27,7 @@ export class PedidoPendente {
 
   /** Settles as a request that got no answer at all. */
   semResposta(): void {
-    this.resolver({ status: 0, statusText: '', cabecalhos: [], corpo: '' });
+    this.resolver(SEM_RESPOSTA);
   }
 }
 
