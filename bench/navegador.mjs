@@ -26,8 +26,10 @@ export const PAUSA_DO_USUARIO_MS = 1000;
 
 const pausa = (ms) => new Promise((pronto) => setTimeout(pronto, ms));
 
-export function abrirNavegador(executavel) {
-  return chromium.launch({ executablePath: executavel, headless: true, args: ARGUMENTOS });
+/** Headless Chromium with the bench's flags, and the engine flags given (none by default). */
+export function abrirNavegador(executavel, flagsDoMotor = []) {
+  const motor = flagsDoMotor.length > 0 ? [`--js-flags=${flagsDoMotor.join(' ')}`] : [];
+  return chromium.launch({ executablePath: executavel, headless: true, args: [...ARGUMENTOS, ...motor] });
 }
 
 function comPrazo(promessa, ms, oque) {
@@ -121,15 +123,6 @@ export async function heap(sessao) {
  * so no machine code is made from what runs often. The app's objects are the same as with them.
  */
 export const SO_INTERPRETADOR = ['--no-sparkplug', '--no-maglev', '--no-turbofan'];
-
-/** A browser like `abrirNavegador`'s whose engine runs everything in its interpreter. */
-export function abrirNavegadorSoInterpretador(executavel) {
-  return chromium.launch({
-    executablePath: executavel,
-    headless: true,
-    args: [...ARGUMENTOS, `--js-flags=${SO_INTERPRETADOR.join(' ')}`],
-  });
-}
 
 /**
  * The heap split by a heap snapshot (taken after garbage collection), in bytes:

@@ -15,7 +15,6 @@ import { exigirChromium } from '../scripts/chromium.mjs';
 import { medirBytes, telaDoApp } from './bytes.mjs';
 import {
   abrirNavegador,
-  abrirNavegadorSoInterpretador,
   assentar,
   composicaoDoHeap,
   entradasDoMenu,
@@ -26,6 +25,7 @@ import {
   medirToque,
   novaPagina,
   partidaAFrio,
+  SO_INTERPRETADOR,
 } from './navegador.mjs';
 import { documentoDeResultados, formatar, linha, resumir, tabelaTexto } from './relatorio.mjs';
 
@@ -340,7 +340,7 @@ async function medirBusca(navegador, enderecos, porta, servidor) {
  */
 async function medirMemoria(navegador, enderecos, porta, servidor) {
   const comJit = await voltasPelasTelas(navegador, enderecos, porta, servidor, 'memória', true);
-  const interpretador = await abrirNavegadorSoInterpretador(exigirChromium());
+  const interpretador = await abrirNavegador(exigirChromium(), SO_INTERPRETADOR);
   try {
     const soInterpretador = await voltasPelasTelas(
       interpretador,
@@ -387,7 +387,7 @@ function abaixoDe(limite) {
   return (valor) => ({ texto: `< ${limite} ms`, cumprida: valor !== null && valor < limite });
 }
 
-function montarSecoes(bytes, teclas, serie) {
+function montarSecoes(bytes, teclas, heaps) {
   const partida = resumo('partida:app');
   const base = resumo('partida:baseline');
   const piso = resumo('partida:floor');
@@ -462,7 +462,7 @@ function montarSecoes(bytes, teclas, serie) {
   secoes.push({ titulo: 'JS de cada tela (e, gzip)', linhas: js });
 
   const memoria = [];
-  const { comJit = [], soInterpretador = [] } = serie;
+  const { comJit = [], soInterpretador = [] } = heaps;
   const [primeira, ultima] = [comJit[0], comJit.at(-1)];
   if (primeira && ultima) {
     memoria.push(linha(`Heap depois da 1ª volta`, 'MB', um(primeira.bytes)));
@@ -534,7 +534,7 @@ async function principal() {
   const navegador = await abrirNavegador(executavel);
   const versao = navegador.version();
   let teclas = {};
-  let serie = [];
+  let heaps = {};
   try {
     if (PARTES.has('partida')) {
       console.log(`Partidas a frio, ${RODADAS} rodadas (app, baseline, floor, app, ...):`);
@@ -546,14 +546,14 @@ async function principal() {
     }
     if (PARTES.has('memoria')) {
       console.log(`Memória, ${VOLTAS} voltas:`);
-      serie = await medirMemoria(navegador, servidores.enderecos, porta, servidor);
+      heaps = await medirMemoria(navegador, servidores.enderecos, porta, servidor);
     }
   } finally {
     await navegador.close();
     servidores.parar();
   }
 
-  const secoes = montarSecoes(bytes, teclas, serie);
+  const secoes = montarSecoes(bytes, teclas, heaps);
   const crescimento = crescimentoDaBusca();
   console.log('\n' + tabelaTexto(secoes));
   console.log(
@@ -577,7 +577,7 @@ async function principal() {
     secoes,
     bytes,
     busca: { teclas, crescimento },
-    memoria: serie,
+    memoria: heaps,
     falhas,
   };
   writeFileSync(join(BANCADA, 'results.json'), JSON.stringify(resultados, null, 2) + '\n');
