@@ -1,0 +1,209 @@
+import { Directive } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { Recebidos } from '../app/telas';
+import type { Json } from '../base/json';
+import { Log } from '../platform/log';
+import { AcessoProvider, type Resposta } from '../providers/acesso/acesso';
+import { FakeLog, fakeDe, fakesDaPlataforma } from '../testing/fakes';
+import { Moldura, type Refresher } from './moldura';
+import { TelaAssinante, type Carga } from './tela-assinante';
+
+/** What the frame did, in the order it did it; an overlay's closing ends a task later. */
+let eventos: string[];
+const moldura = {
+  carregando: vi.fn((texto: string) => {
+    eventos.push(`overlay "${texto}"`);
+    // A closing that ends after its test records into that test's events.
+    const registro = eventos;
+    return {
+      fechar: () => {
+        registro.push(`close "${texto}"`);
+        return new Promise<void>((pronto) =>
+          setTimeout(() => {
+            registro.push(`gone "${texto}"`);
+            pronto();
+          }),
+        );
+      },
+    };
+  }),
+  voltarAoLoginSemPerguntar: vi.fn(() => eventos.push('sign-in')),
+};
+
+@Directive()
+class TelaDeTeste extends TelaAssinante<'SobreNosPage'> {
+  protected aoEntrar(): void {
+    eventos.push('first load');
+  }
+
+  carregarComo(carga: Carga): Promise<void> {
+    return this.carregar(carga);
+  }
+}
+
+let log: FakeLog;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  eventos = [];
+  TestBed.configureTestingModule({
+    providers: [
+      fakesDaPlataforma(),
+      { provide: Moldura, useValue: moldura },
+      { provide: AcessoProvider, useValue: {} },
+    ],
+  });
+  log = fakeDe(Log, FakeLog);
+});
+
+function tela(parametros: Recebidos<'SobreNosPage'> = {}): TelaDeTeste {
+  const criada = TestBed.runInInjectionContext(() => new TelaDeTeste());
+  criada.parametros = parametros;
+  return criada;
+}
+
+const RAIZ = { metodo: 'https://', chave: 'isp.test', porta: ':8080' };
+
+describe('TelaAssinante entry guard', () => {
+  // The usuario parameter as it may come (undefined: absent), and whether the screen may start.
+  it.each<[string, Json | undefined, boolean]>([
+    ['no usuario', undefined, false],
+    ['usuario null', null, false],
+    ['usuario the empty text', '', false],
+    ['usuario 0', 0, false],
+    ['usuario false', false, false],
+    ['usuario an empty list', [], false],
+    ['usuario a list of one empty text', [''], false],
+    ['the signed-in credentials', { login: 'ana', senha: 's' }, true],
+    ['an empty record', {}, true],
+    ['a text made of spaces', ' ', true],
+    ['a list of two empty texts', ['', ''], true],
+  ])('%s', (_caso, usuario, entra) => {
+    const parametros = { ...RAIZ, ...(usuario === undefined ? {} : { usuario }) } as Recebidos<'SobreNosPage'>;
+    tela(parametros).ngOnInit();
+    // Turned away, the screen replaces the stack and loads nothing; let in, it starts its first load only.
+    expect(eventos).toEqual(entra ? ['first load'] : ['sign-in']);
+  });
+
+  it('keeps the very record it was handed, and the empty port when none came', () => {
+    const usuario = { login: 'ana', senha: 's' };
+    const aberta = tela({ metodo: 'http://', chave: 'localhost', usuario });
+    aberta.ngOnInit();
+    expect(aberta.usuario).toBe(usuario);
+    expect([aberta.metodo, aberta.chave, aberta.porta]).toEqual(['http://', 'localhost', '']);
+  });
+});
+
+/** A gesture that records its completion. */
+const gesto: Refresher = { complete: () => eventos.push('gesture complete') };
+
+function carga(resposta: Resposta, refresher?: Refresher): Carga {
+  return {
+    msg: refresher ? '' : 'Carregando informações...',
+    refresher,
+    pedido: () => {
+      eventos.push('request');
+      return Promise.resolve(resposta);
+    },
+    campo: { set: (valor) => eventos.push(`field ${JSON.stringify(valor)}`) },
+  };
+}
+
+describe('TelaAssinante load routine', () => {
+  const primeira = ['overlay "Carregando informações..."', 'request'];
+  const fim = ['close "Carregando informações..."', 'gone "Carregando informações..."'];
+  it.each<[string, Resposta, Refresher | undefined, string[], string[]]>([
+    ['a first load', { ok: true, valor: [{ a: 1 }] }, undefined, [...primeira, 'field [{"a":1}]', ...fim], []],
+    [
+      'an answer of null replaces the field too',
+      { ok: true, valor: null },
+      undefined,
+      [...primeira, 'field null', ...fim],
+      [],
+    ],
+    [
+      'a refresh, without an overlay',
+      { ok: true, valor: 'x' },
+      gesto,
+      ['request', 'field "x"', 'gesture complete'],
+      [],
+    ],
+    [
+      'a failed first load',
+      { ok: false, valor: { status: 500 } },
+      undefined,
+      [...primeira, ...fim],
+      ['{"status":500}'],
+    ],
+    ['a failed load without a failure value', { ok: false }, undefined, [...primeira, ...fim], ['undefined']],
+    ['a failed refresh', { ok: false, valor: 0 }, gesto, ['request', 'gesture complete'], ['0']],
+  ])('%s', async (_caso, resposta, refresher, esperados, linhas) => {
+    // A failed load leaves the data field as it was, and writes one debug line with the failure value.
+    await tela().carregarComo(carga(resposta, refresher));
+    await new Promise((pronto) => setTimeout(pronto));
+    expect(eventos).toEqual(esperados);
+    expect(log.linhas).toEqual(linhas.map((texto) => ({ nivel: 'debug', texto })));
+  });
+
+  it.each<[string, Refresher | undefined, string[]]>([
+    [
+      'first load',
+      undefined,
+      [
+        'overlay "Carregando informações..."',
+        'request',
+        ...['close', 'gone'].map((e) => `${e} "Carregando informações..."`),
+      ],
+    ],
+    ['refresh', gesto, ['request', 'gesture complete']],
+  ])(
+    'a failed %s runs aoFalhar, in place of the debug line, once the overlay or gesture has ended',
+    async (_caso, refresher, antes) => {
+      const falhas: Array<Json | undefined> = [];
+      await tela().carregarComo({
+        ...carga({ ok: false, valor: 'sem rede' }, refresher),
+        aoFalhar: (valor) => {
+          eventos.push('aoFalhar');
+          falhas.push(valor);
+        },
+      });
+      expect(eventos).toEqual([...antes, 'aoFalhar']);
+      expect(falhas).toEqual(['sem rede']);
+      expect(log.linhas).toEqual([]);
+    },
+  );
+
+  it('runs no aoFalhar on success', async () => {
+    const aoFalhar = vi.fn();
+    await tela().carregarComo({ ...carga({ ok: true, valor: [] }), aoFalhar });
+    expect(aoFalhar).not.toHaveBeenCalled();
+  });
+
+  it('ends only its own overlay when loads overlap, and the last answer to arrive stays in the field', async () => {
+    const aberta = tela();
+    const respostas: Array<(resposta: Resposta) => void> = [];
+    const pendente = (msg: string): Carga => ({
+      ...carga({ ok: true, valor: msg }),
+      msg,
+      pedido: () => new Promise((responder) => respostas.push(responder)),
+    });
+    const primeiraCarga = aberta.carregarComo(pendente('A'));
+    const segunda = aberta.carregarComo(pendente('B'));
+    const [a, b] = respostas;
+    b?.({ ok: true, valor: 'B' });
+    await segunda;
+    a?.({ ok: true, valor: 'A' });
+    await primeiraCarga;
+    await new Promise((pronto) => setTimeout(pronto));
+    expect(eventos).toEqual([
+      'overlay "A"',
+      'overlay "B"',
+      'field "B"',
+      'close "B"',
+      'field "A"',
+      'close "A"',
+      'gone "B"',
+      'gone "A"',
+    ]);
+  });
+});
