@@ -43,8 +43,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unnecessary-type-assertion': 'off',
       '@typescript-eslint/require-await': 'off',
       // Selectors: screens page-*, the root app-*, the frame's parts velunar-*; ion-* for the
-      // component and directive that take over one of the framework's own elements (ion-nav,
-      // ion-content); tela-* for the screens that the tests declare.
+      // component and the directives that attach to one of the framework's own elements (ion-nav,
+      // ion-content, the sign-in's fields, the back button); tela-* for the tests' own screens.
       '@angular-eslint/component-selector': [
         'error',
         { type: 'element', prefix: ['page', 'app', 'velunar', 'ion', 'tela'], style: 'kebab-case' },

@@ -1,4 +1,4 @@
-// Every test of the project, in order: lint, format, types, unit, server, the production build and
+// Every test of the project, in order: the layer check, lint, format, types, unit, server, the production build and
 // the browser tests. Stops at the first step that fails; ends with one line of totals.
 import { spawn } from 'node:child_process';
 import { exigirChromium } from './chromium.mjs';
@@ -7,6 +7,7 @@ import { sobATrava } from './trava.mjs';
 const CHROMIUM = exigirChromium();
 
 const PASSOS = [
+  { nome: 'camadas', comando: ['node', 'scripts/camadas.mjs'] },
   { nome: 'lint', comando: ['npx', 'eslint', '.'] },
   { nome: 'formatação', comando: ['npx', 'prettier', '--check', '.'] },
   { nome: 'tipos', comando: ['npm', 'run', '--silent', 'typecheck'] },
