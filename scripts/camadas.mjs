@@ -22,9 +22,9 @@ function arquivos(pasta) {
 const ESTATICO = /^\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|^\s*import\s*['"]([^'"]+)['"]/gm;
 const DINAMICO = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
-function resolver(de, especificador) {
-  if (!especificador.startsWith('.')) return undefined;
-  const base = resolve(dirname(de), especificador.replace(/\.js$/, ''));
+function resolver(de, nome) {
+  if (!nome.startsWith('.')) return undefined;
+  const base = resolve(dirname(de), nome.replace(/\.js$/, ''));
   return [base, `${base}.ts`, join(base, 'index.ts')].find((c) => c.endsWith('.ts') && existsSync(c));
 }
 
