@@ -36,16 +36,20 @@ export default tseslint.config(
         // node:test runs what describe/it return; nothing is left to await.
         { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'it'] }] },
       ],
-      // Of the type-aware set, these still report in src/; each can be switched on once they pass there.
+      // Off by choice: the screens are declared in NgModules, one per lazily loaded screen.
+      '@angular-eslint/prefer-standalone': 'off',
+      // Off until their reports are mended: each of these still reports problems.
       '@typescript-eslint/no-base-to-string': 'off',
       '@typescript-eslint/no-unnecessary-type-assertion': 'off',
-      '@typescript-eslint/no-unsafe-argument': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/require-await': 'off',
-      '@angular-eslint/prefer-standalone': 'off',
-      '@angular-eslint/component-selector': 'off',
-      '@angular-eslint/directive-selector': 'off',
-      '@angular-eslint/no-output-native': 'off',
+      // Selectors: screens page-*, the root app-*, the frame's parts velunar-*; ion-* for the
+      // component and the directives that attach to one of the framework's own elements (ion-nav,
+      // ion-content, the sign-in's fields, the back button); tela-* for the tests' own screens.
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: ['page', 'app', 'velunar', 'ion', 'tela'], style: 'kebab-case' },
+      ],
+      '@angular-eslint/directive-selector': ['error', { type: 'element', prefix: ['ion'], style: 'kebab-case' }],
     },
   },
   {

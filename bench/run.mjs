@@ -12,6 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { exigirChromium } from '../scripts/chromium.mjs';
+import { TRAVA } from '../scripts/trava.mjs';
 import { medirBytes, telaDoApp } from './bytes.mjs';
 import {
   abrirNavegador,
@@ -31,7 +32,6 @@ import { documentoDeResultados, formatar, linha, resumir, tabelaTexto } from './
 
 const BANCADA = dirname(fileURLToPath(import.meta.url));
 const RAIZ = dirname(BANCADA);
-const TRAVA = '/tmp/velunar-e2e.lock';
 const LENTIDAO = 4;
 
 const { values: opcoes } = parseArgs({

@@ -1,19 +1,22 @@
-// Every test of the project, in order: lint, format, types, unit, server, the production build and
+// Every test of the project, in order: the layer check, lint, format, types, unit, server, the production build and
 // the browser tests. Stops at the first step that fails; ends with one line of totals.
 import { spawn } from 'node:child_process';
 import { exigirChromium } from './chromium.mjs';
+import { sobATrava } from './trava.mjs';
 
 const CHROMIUM = exigirChromium();
 
 const PASSOS = [
+  { nome: 'camadas', comando: ['node', 'scripts/camadas.mjs'] },
   { nome: 'lint', comando: ['npx', 'eslint', '.'] },
   { nome: 'formatação', comando: ['npx', 'prettier', '--check', '.'] },
   { nome: 'tipos', comando: ['npm', 'run', '--silent', 'typecheck'] },
   { nome: 'unitários', comando: ['npx', 'ng', 'test', '--watch=false'], contar: contarVitest },
   { nome: 'servidor', comando: ['npm', 'run', '--silent', 'test:server'], contar: contarNode },
-  { nome: 'build', comando: ['npm', 'run', '--silent', 'build'] },
+  // The build and the browser run take the machine-wide lock, as `npm run e2e` does.
+  { nome: 'build', comando: sobATrava(['npm', 'run', '--silent', 'build']) },
   { nome: 'nativo', comando: ['npm', 'run', '--silent', 'cap:conferir'], contar: contarNode },
-  { nome: 'navegador', comando: ['npx', 'playwright', 'test'], contar: contarPlaywright },
+  { nome: 'navegador', comando: sobATrava(['npx', 'playwright', 'test']), contar: contarPlaywright },
 ];
 
 const somenteNumeros = (texto, padrao) => Number(texto.match(padrao)?.[1] ?? 0);

@@ -11,7 +11,7 @@ import { registrarArquivos } from './conteudo/rotas.js';
 import { consultaCrua, lerFormulario, type ParametrosDaRequisicao } from './formulario.js';
 import { responder } from './respostas.js';
 import { eRotaDoApp, registrarWeb } from './web.js';
-import { HOST_DA_API, politicaDeConteudo } from '../src/app/configuracao.js';
+import { HOST_DA_API, politicaDeConteudo } from '../src/config/configuracao.js';
 
 export interface OpcoesDoServidor {
   /** Adds the /__test/ routes: fresh subscribers, answer overrides, the request log, reset. */

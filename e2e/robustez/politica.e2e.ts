@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PORTA_DE_TESTE } from '../../playwright.config';
-import { HOST_DA_API, politicaDeConteudo } from '../../src/app/configuracao';
+import { HOST_DA_API, politicaDeConteudo } from '../../src/config/configuracao';
 import { expect, test } from '../helpers/app';
 import { telaDeConfiguracoes, telaDeLogin } from '../helpers/login';
 import { conferirUsavel, entrarDistinto, semErros, topo, visitarCadaTela } from './helpers';

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { HOST_DA_API, politicaDeConteudo } from '../../src/app/configuracao.js';
+import { HOST_DA_API, politicaDeConteudo } from '../../src/config/configuracao.js';
 import { criarServidor } from '../servidor.js';
 import { controle, DEMO, pedidoDoApp, pedir } from './apoio.js';
 

@@ -1,6 +1,6 @@
 // Android's back button, under a stand-in for the shell's bridge (imported first, the code after it)
 // and the framework's own handling of the page's backbutton event (started by its ion-app).
-import { ponte } from '../platform/ponte-falsa';
+import { ponte } from '../testing/ponte-falsa';
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 import type { Pilha } from './navegacao';

@@ -1,8 +1,7 @@
 import type { Type } from '@angular/core';
 import type { Json, Valor } from '../base/json';
 import type { Endpoint } from '../providers/acesso/acesso';
-import type { Sobreposicao } from '../shared/moldura';
-import type { SessaoNaTela } from '../shared/usuario';
+import type { SessaoNaTela, Sobreposicao } from '../base/tipos-da-moldura';
 
 /** A screen's lazily loaded module, which names the screen it declares. */
 export interface ModuloDeTela {

@@ -1,6 +1,6 @@
 // The platform layer's phone branches, under a stand-in for the Android shell's bridge. The stand-in
 // comes first and the layer is loaded after it, so that the plugins register as in the shell.
-import { ponte } from './ponte-falsa';
+import { ponte } from '../testing/ponte-falsa';
 import { TestBed } from '@angular/core/testing';
 import type { FakeLog as LogFalso } from '../testing/fakes';
 

@@ -2,18 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { alertController, loadingController, toastController } from '@ionic/core/components';
 import { Navegacao, type ArgumentosDe } from '../app/navegacao';
 import type { NomeDeTela } from '../app/telas';
+import type { Sobreposicao } from '../base/tipos-da-moldura';
 import { Opener } from '../platform/opener';
 
-/** A loading overlay that has been shown; closing it twice, or after a tap outside, does nothing. */
-export interface Sobreposicao {
-  /** Closes the overlay; the promise settles once it has gone from the screen. */
-  fechar(): Promise<void>;
-}
-
-/** The gesture of a pull-to-refresh in progress. */
-export interface Refresher {
-  complete(): unknown;
-}
+export type { Refresher, Sobreposicao } from '../base/tipos-da-moldura';
 
 /**
  * The overlay components, each defined on its first use: the first screen shows none of them, and

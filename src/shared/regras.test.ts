@@ -79,7 +79,7 @@ describe('textoExibido', () => {
     ['-0', '0'],
     ['100.10', '100.1'],
   ])('shows %s from an answer as %s', (json, esperado) => {
-    expect(textoExibido(JSON.parse(`{"v": ${json}}`).v)).toBe(esperado);
+    expect(textoExibido((JSON.parse(`{"v": ${json}}`) as { v: Valor }).v)).toBe(esperado);
   });
 });
 

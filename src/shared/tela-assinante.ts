@@ -3,9 +3,10 @@ import type { NomeDeTela, Recebidos } from '../app/telas';
 import { AcessoProvider, type Adicional, type Endpoint, type Resposta } from '../providers/acesso/acesso';
 import { Log } from '../platform/log';
 import type { Json } from '../base/json';
-import { Moldura, type Refresher } from './moldura';
+import type { Refresher, SessaoNaTela } from '../base/tipos-da-moldura';
+import { Moldura } from './moldura';
 import { missing, passes } from './regras';
-import type { SessaoNaTela, Usuario } from './usuario';
+import type { Usuario } from './usuario';
 
 /** One call of the load routine. */
 export interface Carga {

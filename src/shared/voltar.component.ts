@@ -1,7 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { Component, Directive } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 
 defineCustomElement();
+
+/** Makes the framework's element known to the template checker; it binds nothing. */
+@Directive({ selector: 'ion-back-button' })
+export class ElementoVoltar {}
 
 /**
  * The back button "Voltar". It is the framework's own element used as is: it shows only where a
@@ -10,7 +14,7 @@ defineCustomElement();
  */
 @Component({
   selector: 'velunar-voltar',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ElementoVoltar],
   template: `<ion-back-button text="Voltar"></ion-back-button>`,
   styles: `
     :host {

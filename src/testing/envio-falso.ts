@@ -1,4 +1,5 @@
-import { SEM_RESPOSTA, type Envio, type Pedido, type Recebido } from '../providers/acesso/envio';
+import type { Envio } from '../providers/acesso/envio';
+import { SEM_RESPOSTA, type Pedido, type Recebido } from '../providers/acesso/pedido';
 
 /** A request the client sent to `EnvioFalso`, waiting for the test to answer it. */
 export class PedidoPendente {

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import eye from 'ionicons-svg/eye.svg';
 import eyeOff from 'ionicons-svg/eye-off.svg';
 import settings from 'ionicons-svg/settings.svg';
+import { CaixaDeMarcar, CampoDeTexto } from './campos.directive';
 import { LoginPage } from './login.page';
 
 // The first screen's icons come from the icon set's own files (the same drawings as its data
@@ -24,6 +25,7 @@ addIcons({ eye: icone(eye), eyeOff: icone(eyeOff), settings: icone(settings) });
 
 // The text fields and the checkbox are the framework's own elements, bound by property and event:
 // their Angular wrappers are form controls, which would bring the forms library to the first screen.
+// The directives of campos.directive.ts declare the properties that the template binds on them.
 definirCampo();
 definirCaixa();
 
@@ -34,8 +36,20 @@ function icone(svg: string): string {
 
 @NgModule({
   declarations: [LoginPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonFooter],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonFooter,
+    CampoDeTexto,
+    CaixaDeMarcar,
+  ],
 })
 export class LoginPageModule {
   static readonly tela = LoginPage;

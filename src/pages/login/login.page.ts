@@ -1,10 +1,10 @@
 import { ChangeDetectorRef, Component, Injector, computed, inject, signal, type OnInit } from '@angular/core';
 import { Ajustes } from '../../app/ajustes';
 import { CHAVES } from '../../app/chaves';
-import { HOST_DA_API } from '../../app/configuracao';
+import { CredenciaisLembradas } from '../../app/credenciais-lembradas';
+import { HOST_DA_API } from '../../config/configuracao';
 import { Navegacao } from '../../app/navegacao';
 import type { Recebidos } from '../../app/telas';
-import { CredentialStore } from '../../platform/credential-store';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
 import type { Json } from '../../base/json';
@@ -36,7 +36,7 @@ export class LoginPage implements OnInit {
 
   private readonly ajustes = inject(Ajustes);
   private readonly store = inject(KeyValueStore);
-  private readonly cofre = inject(CredentialStore);
+  private readonly credenciais = inject(CredenciaisLembradas);
   private readonly injector = inject(Injector);
   private readonly navegacao = inject(Navegacao);
   private readonly moldura = inject(Moldura);
@@ -114,35 +114,15 @@ export class LoginPage implements OnInit {
   /** The writes made at every tap on "Validar", in this order, never awaited. */
   private guardar(): void {
     const ignorar = (): void => undefined;
-    if (this.SlvUsPass()) {
-      this.cofre.set(CHAVES.credenciais, { login: this.acessar.login, senha: this.acessar.senha }).catch(ignorar);
-    } else {
-      this.cofre.remove(CHAVES.credenciais).catch(ignorar);
-      this.store.remove(CHAVES.credenciais).catch(ignorar);
-    }
+    this.credenciais.guardar(this.SlvUsPass(), this.acessar);
     this.store.set(CHAVES.salvarUsuario, this.SlvUsPass()).catch(ignorar);
     this.store.set(CHAVES.logo, this.logo()).catch(ignorar);
   }
 
-  /**
-   * With the flag on, fills the fields from the remembered credentials. A record that an older
-   * version left in the key-value store (readable web storage) is moved into the protected storage
-   * when that holds none, and is removed from the key-value store once the protected write has
-   * succeeded (a failed write keeps it for the next start); otherwise it is removed at once.
-   */
+  /** With the flag on, fills the fields from the remembered credentials (an older version's record moved over). */
   private async lembrar(salvar: boolean): Promise<void> {
     if (salvar) this.SlvUsPass.set(true);
-    const antigo = await this.store.get(CHAVES.credenciais).catch(() => undefined);
-    const removerAntigo = (): void => void this.store.remove(CHAVES.credenciais).catch(() => undefined);
-    let lembrado = salvar ? await this.cofre.get(CHAVES.credenciais).catch(() => undefined) : undefined;
-    if (antigo !== undefined) {
-      if (salvar && lembrado === undefined) {
-        lembrado = antigo;
-        this.cofre.set(CHAVES.credenciais, antigo).then(removerAntigo, () => undefined);
-      } else {
-        removerAntigo();
-      }
-    }
+    const lembrado = await this.credenciais.ler(salvar);
     if (lembrado === undefined) return;
     this.acessar.login = textoOuVazio(membro(lembrado, 'login'));
     this.acessar.senha = textoOuVazio(membro(lembrado, 'senha'));

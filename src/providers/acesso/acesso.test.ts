@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { HOST_DA_API } from '../../app/configuracao';
+import { HOST_DA_API } from '../../config/configuracao';
 import { Log } from '../../platform/log';
 import type { Json } from '../../base/json';
 import { EnvioFalso, type PedidoPendente } from '../../testing/envio-falso';
 import { FakeLog, fakeDe } from '../../testing/fakes';
 import { AcessoProvider, type Adicional, type Endpoint, type LoginESenha, type Resposta } from './acesso';
-import { Envio, EnvioWeb, SEM_RESPOSTA } from './envio';
+import { Envio, EnvioWeb } from './envio';
+import { SEM_RESPOSTA } from './pedido';
 
 const HTTPS = 'https://';
 const HOST = HOST_DA_API;

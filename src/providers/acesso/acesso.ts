@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Log } from '../../platform/log';
 import { type Json, type Valor, textoExibido } from '../../base/json';
-import { Envio, SEM_RESPOSTA, type Campos, type Recebido } from './envio';
-import { HOST_DA_API } from '../../app/configuracao';
+import { Envio } from './envio';
+import { SEM_RESPOSTA, type Campos, type Recebido } from './pedido';
+import { HOST_DA_API } from '../../config/configuracao';
 
 /** The endpoints of the subscriber API, under the API path of the server root. */
 export type Endpoint =

@@ -1,8 +1,8 @@
 // The phone's request path, under a stand-in for the Android shell's bridge. The stand-in comes
 // first and the code under test is loaded after it, so that the core and the plugins register as
 // they do in the shell.
-import { ponte } from '../../platform/ponte-falsa';
-import { HOST_DA_API } from '../../app/configuracao';
+import { ponte } from '../../testing/ponte-falsa';
+import { HOST_DA_API } from '../../config/configuracao';
 import { TestBed } from '@angular/core/testing';
 import type { AcessoProvider as Acesso, Resposta } from './acesso';
 import type { FakeLog as LogFalso } from '../../testing/fakes';

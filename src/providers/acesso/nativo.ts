@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as RespostaNativa } from '@capacitor/core';
-import { SEM_RESPOSTA, type Envio, type Pedido, type Recebido } from './envio';
+import { SEM_RESPOSTA, type Enviador, type Pedido, type Recebido } from './pedido';
 
 /**
  * The request client's sending step on a phone. There the web view cannot send the requests
@@ -13,7 +13,7 @@ import { SEM_RESPOSTA, type Envio, type Pedido, type Recebido } from './envio';
  * - the headers as a plain record in the order the client set them (the shell's fetch patch,
  *   which stays off, would pass them lower-cased and sorted).
  */
-export class EnvioNativo implements Envio {
+export class EnvioNativo implements Enviador {
   enviar(pedido: Pedido): Promise<Recebido> {
     return CapacitorHttp.request(opcoesNativas(pedido)).then(recebidoNativo, () => SEM_RESPOSTA);
   }

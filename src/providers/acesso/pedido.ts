@@ -1,0 +1,29 @@
+// What the client and its sending steps exchange. This file imports nothing, so that the sending
+// steps (envio.ts, nativo.ts) share it without importing each other.
+
+/** Header fields in the order in which they are set or were received. */
+export type Campos = ReadonlyArray<readonly [nome: string, valor: string]>;
+
+/** One request as the client frames it: the address as one text, the body (if any) as text. */
+export interface Pedido {
+  readonly metodo: 'GET' | 'POST';
+  readonly endereco: string;
+  readonly cabecalhos: Campos;
+  readonly corpo?: string;
+}
+
+/** What came back: the status line, the header fields and the body text; status 0 when nothing came. */
+export interface Recebido {
+  readonly status: number;
+  readonly statusText: string;
+  readonly cabecalhos: Campos;
+  readonly corpo: string;
+}
+
+/** No answer at all: no network, refused, a certificate refused, a body cut off. */
+export const SEM_RESPOSTA: Recebido = { status: 0, statusText: '', cabecalhos: [], corpo: '' };
+
+/** Sends one request and settles once, never with an error. */
+export interface Enviador {
+  enviar(pedido: Pedido): Promise<Recebido>;
+}
