@@ -1,12 +1,13 @@
 import { expect, type Page } from '@playwright/test';
+import { MENU } from '../../src/pages/usuario-logado/menu';
 import type { App } from './app';
 import { TITULO_VELUNAR } from './app';
 import { telaDeLogin, topo } from './login';
 import { emRepouso } from './repouso';
 import { novoAssinante } from './servidor';
 
-/** The menu entries whose screen has a title of its own. */
-const TITULOS: Readonly<Record<string, string>> = { 'Abrir Atendimento': 'Abertura de Chamado' };
+/** The header title of the screen each menu entry opens. */
+const TITULOS = new Map(MENU.map(({ rotulo, titulo }) => [rotulo, titulo]));
 
 /** A live button that opens graphs (the third one opens a document outside the app). */
 const GRAFICOS = 'velunar-botao ion-button:not(.inerte):text-matches("^(Nível de Sinal|Gráficos de Consumo)$")';
@@ -68,7 +69,7 @@ export async function percorrerTelas(app: App, base: string, conferir: Conferir)
   const entradas = await page.locator('page-usuario-logado ion-item ion-label').allTextContents();
   expect(entradas.length, 'entradas do menu').toBeGreaterThan(5);
   for (const entrada of entradas) {
-    const titulo = TITULOS[entrada] ?? entrada;
+    const titulo = TITULOS.get(entrada) ?? entrada;
     await app.abrirDoMenu(entrada, titulo);
     await emRepousoSemCarregar(page);
     await conferir(titulo);

@@ -2,6 +2,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import fc from 'fast-check';
 import { PORTA_DE_TESTE } from '../../playwright.config';
 import type { Json } from '../../src/base/json';
+import type { TelaDaSessao } from '../../src/app/telas';
+import { MENU, type EntradaDoMenu } from '../../src/pages/usuario-logado/menu';
 import type { App } from '../helpers/app';
 import { armazenamentoLegivel, topo } from '../helpers/login';
 import { novoAssinante, sobrescrever, type Credenciais, type Sobrescrita } from '../helpers/servidor';
@@ -270,27 +272,13 @@ async function abrirEscolhas(page: Page): Promise<void> {
 
 const DOC = `http://localhost:${PORTA_DE_TESTE}/arquivos/documentos/contrato.pdf`;
 
-/** The menu entries with the titles of the screens they open. */
-const ENTRADAS_DO_MENU = [
-  ['Meus Dados', 'Meus Dados'],
-  ['Serviços Contratados', 'Serviços Contratados'],
-  ['Pagar Fatura', 'Pagar Fatura'],
-  ['Histórico Financeiro', 'Histórico Financeiro'],
-  ['Notas Fiscais', 'Notas Fiscais'],
-  ['Troca de Senha', 'Troca de Senha'],
-  ['Detalhes de Conexão', 'Detalhes de Conexão'],
-  ['Abrir Atendimento', 'Abertura de Chamado'],
-  ['Atendimentos em Aberto', 'Atendimentos em Aberto'],
-  ['Sobre Nós', 'Sobre Nós'],
-] as const;
-
 /**
  * From the menu, opens every screen in turn, drills down on the first row of the two lists, does
  * `naTela` on each screen, and comes back to the menu.
  */
 export async function visitarCadaTela(app: App, naTela: (entrada: string) => Promise<void>): Promise<void> {
   const { page } = app;
-  for (const [entrada, titulo] of ENTRADAS_DO_MENU) {
+  for (const { rotulo: entrada, titulo } of MENU) {
     await app.abrirDoMenu(entrada, titulo);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     if (entrada === 'Histórico Financeiro' || entrada === 'Atendimentos em Aberto') {
@@ -311,12 +299,27 @@ export const LINHAS = 'ion-content :is(ion-item[button], velunar-linha button)';
 const linhaDaSecao = (secao: number) => (tela: Locator) =>
   tela.locator('ion-content .secao').nth(secao).locator('ion-item[button]').first();
 
+/** The menu entry of a screen. */
+function entradaDe(tela: TelaDaSessao): EntradaDoMenu {
+  const entrada = MENU.find((e) => e.tela === tela);
+  if (!entrada) throw new Error(`${tela} não está no menu`);
+  return entrada;
+}
+
+/** A screen of the menu: its entry and its title. */
+const doMenu = (tela: TelaDaSessao) => ({ entrada: entradaDe(tela).rotulo, titulo: entradaDe(tela).titulo });
+
+/** A screen reached from a row of the list screen `tela` of the menu. */
+function deDentro(tela: TelaDaSessao, linha: (tela: Locator) => Locator): Pick<Tela, 'entrada' | 'lista'> {
+  const { rotulo, titulo } = entradaDe(tela);
+  return { entrada: rotulo, lista: { titulo, linha } };
+}
+
 /** Every screen that loads data, with a model answer of its endpoint. */
 export const TELAS: readonly Tela[] = [
   {
     endpoint: 'dados.php',
-    titulo: 'Meus Dados',
-    entrada: 'Meus Dados',
+    ...doMenu('DadosAssinantePage'),
     mostraTextos: true,
     modelo: {
       nome: 'Helena Prado',
@@ -337,15 +340,13 @@ export const TELAS: readonly Tela[] = [
   },
   {
     endpoint: 'servicos.php',
-    titulo: 'Serviços Contratados',
-    entrada: 'Serviços Contratados',
+    ...doMenu('ServicosContratadosPage'),
     mostraTextos: true,
     modelo: [{ id: 7, plano: 'Fibra 300', valor: '99,90', desc: 'Internet' }],
   },
   {
     endpoint: 'conexoes.php',
-    titulo: 'Detalhes de Conexão',
-    entrada: 'Detalhes de Conexão',
+    ...doMenu('DetalhesConexaoPage'),
     mostraTextos: true,
     interagir: abrirGraficos,
     modelo: [
@@ -363,8 +364,7 @@ export const TELAS: readonly Tela[] = [
   },
   {
     endpoint: 'token.php',
-    titulo: 'Sobre Nós',
-    entrada: 'Sobre Nós',
+    ...doMenu('SobreNosPage'),
     mostraTextos: true,
     modelo: {
       img: `http://localhost:${PORTA_DE_TESTE}/logo.gif`,
@@ -383,15 +383,13 @@ export const TELAS: readonly Tela[] = [
   },
   {
     endpoint: 'boletos.php',
-    titulo: 'Pagar Fatura',
-    entrada: 'Pagar Fatura',
+    ...doMenu('PagarFaturaPage'),
     mostraTextos: true,
     modelo: { titulos: [{ titulo: '104520', data_venc: '10/01/2027', valor_total: '99,90', link: DOC }] },
   },
   {
     endpoint: 'financeiro_historico.php',
-    titulo: 'Histórico Financeiro',
-    entrada: 'Histórico Financeiro',
+    ...doMenu('HistoricoFinanceiroPage'),
     mostraTextos: true,
     interagir: buscar,
     modelo: [{ titulo: '104520', dt_pag: '10/12/2026', valor: '99,90' }],
@@ -399,8 +397,7 @@ export const TELAS: readonly Tela[] = [
   {
     endpoint: 'financeiro_detalhe.php',
     titulo: 'Histórico Financeiro',
-    entrada: 'Histórico Financeiro',
-    lista: { titulo: 'Histórico Financeiro', linha: (tela) => tela.locator(LINHAS).first() },
+    ...deDentro('HistoricoFinanceiroPage', (tela) => tela.locator(LINHAS).first()),
     mostraTextos: true,
     modelo: {
       titulo: '104520',
@@ -412,15 +409,13 @@ export const TELAS: readonly Tela[] = [
   },
   {
     endpoint: 'financeiro_notas.php',
-    titulo: 'Notas Fiscais',
-    entrada: 'Notas Fiscais',
+    ...doMenu('NotasFiscaisPage'),
     mostraTextos: true,
     modelo: [{ numero: '3301', dt_emissao: '01/12/2026', total_nota: '99,90', url: DOC }],
   },
   {
     endpoint: 'atendimento_chamadas.php',
-    titulo: 'Atendimentos em Aberto',
-    entrada: 'Atendimentos em Aberto',
+    ...doMenu('AtendimentosEmAbertoPage'),
     mostraTextos: true,
     modelo: {
       abertas: [{ codigo: '202612210015', nome: 'Sem conexão', solicit_nome: 'Helena', data: '21/12/2026' }],
@@ -430,8 +425,7 @@ export const TELAS: readonly Tela[] = [
   {
     endpoint: 'atendimento_detalhes_at.php',
     titulo: 'Detalhes do Atendimento',
-    entrada: 'Atendimentos em Aberto',
-    lista: { titulo: 'Atendimentos em Aberto', linha: linhaDaSecao(0) },
+    ...deDentro('AtendimentosEmAbertoPage', linhaDaSecao(0)),
     mostraTextos: true,
     modelo: {
       protocolo: '202612210015',
@@ -450,15 +444,13 @@ export const TELAS: readonly Tela[] = [
   {
     endpoint: 'atendimento_detalhes_os.php',
     titulo: 'Detalhes do Atendimento',
-    entrada: 'Atendimentos em Aberto',
-    lista: { titulo: 'Atendimentos em Aberto', linha: linhaDaSecao(1) },
+    ...deDentro('AtendimentosEmAbertoPage', linhaDaSecao(1)),
     mostraTextos: true,
     modelo: { numero: 58231, tipo: 'Visita técnica', emissao: '22/12/2026', descricao: 'Trocar o roteador' },
   },
   {
     endpoint: 'atendimento_abrir_chamado.php',
-    titulo: 'Abertura de Chamado',
-    entrada: 'Abrir Atendimento',
+    ...doMenu('AbrirAtendimentoPage'),
     mostraTextos: false,
     interagir: abrirEscolhas,
     modelo: {
