@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/app';
 import { topo } from '../helpers/login';
 import { emRepouso } from '../helpers/repouso';
-import { BASES, percorrerTelas } from '../helpers/telas';
+import { BASES, ESCOLHA_DA_RELACAO, percorrerTelas } from '../helpers/telas';
 
 /** The text at 200 %, as a phone's large-text setting makes the rem-based styles. */
 test.beforeEach(async ({ page }) => {
@@ -83,7 +83,7 @@ for (const base of BASES) {
     await percorrerTelas(app, base, async (tela) => {
       vistas.push(tela);
       // The back button keeps its name however it is drawn.
-      if (!['entrada', 'menu', 'escolha da relação'].includes(tela)) {
+      if (!['entrada', 'menu', ESCOLHA_DA_RELACAO].includes(tela)) {
         await expect(topo(page).getByRole('button', { name: 'Voltar', exact: true })).toBeVisible();
       }
       const lista = await faltas(page);

@@ -272,27 +272,6 @@ async function abrirEscolhas(page: Page): Promise<void> {
 
 const DOC = `http://localhost:${PORTA_DE_TESTE}/arquivos/documentos/contrato.pdf`;
 
-/**
- * From the menu, opens every screen in turn, drills down on the first row of the two lists, does
- * `naTela` on each screen, and comes back to the menu.
- */
-export async function visitarCadaTela(app: App, naTela: (entrada: string) => Promise<void>): Promise<void> {
-  const { page } = app;
-  for (const { rotulo: entrada, titulo } of MENU) {
-    await app.abrirDoMenu(entrada, titulo);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    if (entrada === 'Histórico Financeiro' || entrada === 'Atendimentos em Aberto') {
-      await topo(page).locator(LINHAS).first().click();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await topo(page).locator('ion-back-button').click();
-      await expect(topo(page).locator('ion-header ion-title')).toHaveText(entrada);
-    }
-    await naTela(entrada);
-    await topo(page).locator('ion-back-button').click();
-    await expect(page.locator('page-usuario-logado')).toBeVisible();
-  }
-}
-
 /** The tappable rows of a screen's content (framework rows, or the frame's own row buttons). */
 export const LINHAS = 'ion-content :is(ion-item[button], velunar-linha button)';
 

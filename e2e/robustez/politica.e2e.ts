@@ -3,7 +3,8 @@ import { PORTA_DE_TESTE } from '../../playwright.config';
 import { HOST_DA_API, politicaDeConteudo } from '../../src/app/configuracao';
 import { expect, test } from '../helpers/app';
 import { telaDeConfiguracoes, telaDeLogin } from '../helpers/login';
-import { conferirUsavel, entrarDistinto, semErros, topo, visitarCadaTela } from './helpers';
+import { ESCOLHA_DA_RELACAO, percorrerMenu } from '../helpers/telas';
+import { conferirUsavel, entrarDistinto, semErros } from './helpers';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 
@@ -50,14 +51,11 @@ test('nenhuma tela viola a política, a entrada e as configurações incluídas'
 
   const credenciais = await entrarDistinto(app);
   expect(credenciais.login).not.toBe('');
-  await visitarCadaTela(app, async (entrada) => {
-    if (entrada === 'Detalhes de Conexão') {
-      await topo(page).locator('velunar-botao ion-button:not(.inerte)', { hasText: 'Nível de Sinal' }).first().click();
+  await percorrerMenu(app, async (nome) => {
+    if (nome === 'gráficos') {
       await expect(page.locator('page-graficos-detalhes img').first()).toHaveJSProperty('complete', true);
-      await topo(page).locator('ion-back-button').click();
     }
-    const titulo = await app.tituloAtual();
-    await conferirUsavel(page, titulo, titulo);
+    if (nome !== ESCOLHA_DA_RELACAO) await conferirUsavel(page, await app.tituloAtual(), nome);
   });
   expect(await violacoes()).toEqual([]);
   expect(app.console.filter((linha) => /Content Security Policy/i.test(linha))).toEqual([]);

@@ -2,16 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/app';
 import { CHAVES, armazenamentoLegivel, noCofre, sair, telaDeLogin } from '../helpers/login';
 import { pedidos, sobrescrever } from '../helpers/servidor';
-import {
-  assinanteDistinto,
-  entrarDistinto,
-  LINHAS,
-  preencherTroca,
-  semErros,
-  topo,
-  vigiarSegredos,
-  visitarCadaTela,
-} from './helpers';
+import { assinanteDistinto, entrarDistinto, LINHAS, preencherTroca, semErros, topo, vigiarSegredos } from './helpers';
+import { percorrerMenu } from '../helpers/telas';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 
@@ -34,8 +26,8 @@ test('a senha e o seu Basic nunca ficam legíveis; lembrada, ela volta na próxi
     raw: '<h1>401</h1>',
     times: 1,
   });
-  await visitarCadaTela(app, async (entrada) => {
-    if (entrada !== 'Troca de Senha') return;
+  await percorrerMenu(app, async (nome) => {
+    if (nome !== 'Troca de Senha') return;
     // A submission that fails carries the password in its body: its log lines must not.
     await sobrescrever({ login: credenciais.login, endpoint: 'password.php', status: 500, raw: 'erro', times: 1 });
     await preencherTroca(page, credenciais, credenciais.senha);
