@@ -1,10 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, TITULO_VELUNAR } from '../helpers/app';
-import { telaDeLogin } from '../helpers/login';
+import { telaDeLogin, topo } from '../helpers/login';
 import { emRepouso } from '../helpers/repouso';
 import { sobrescrever } from '../helpers/servidor';
-import { assinanteDistinto, entrarDistinto, LINHAS, semErros, topo } from './helpers';
+import { semErros } from './scripts';
+import { assinanteDistinto, entrarDistinto } from './senha';
+import { LINHAS } from './modelos';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 

@@ -3,26 +3,11 @@ import type { Locator, Page } from '@playwright/test';
 import { PORTA_DE_TESTE } from '../../playwright.config';
 import type { Json } from '../../src/base/json';
 import { expect, test, TITULO_VELUNAR, type App } from '../helpers/app';
-import { CHAVES, naWeb, sair, telaDeLogin } from '../helpers/login';
+import { CHAVES, naWeb, sair, telaDeLogin, topo } from '../helpers/login';
 import { sobrescrever } from '../helpers/servidor';
-import {
-  abrirTela,
-  aguardarPedido,
-  assinanteDistinto,
-  conferirUsavel,
-  ENDERECO_BOM,
-  ENDERECOS_HOSTIS,
-  entrarDistinto,
-  fontesDeImagemHostis,
-  LINHAS,
-  nadaRodou,
-  proximaResposta,
-  semErros,
-  telaDe,
-  topo,
-  vigiarScripts,
-  voltar,
-} from './helpers';
+import { ENDERECO_BOM, ENDERECOS_HOSTIS, fontesDeImagemHostis, nadaRodou, semErros, vigiarScripts } from './scripts';
+import { assinanteDistinto, entrarDistinto } from './senha';
+import { abrirTela, aguardarPedido, conferirUsavel, LINHAS, proximaResposta, telaDe, voltar } from './modelos';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 

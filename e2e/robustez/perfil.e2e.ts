@@ -7,7 +7,8 @@ import { PORTA_DE_TESTE } from '../../playwright.config';
 import { CHAVES, naWeb, telaDeLogin, topo } from '../helpers/login';
 import type { Json } from '../../src/base/json';
 import { sobrescrever } from '../helpers/servidor';
-import { assinanteDistinto, formasDoSegredo, LINHAS, preencherTroca, telaDe } from './helpers';
+import { assinanteDistinto, formasDoSegredo } from './senha';
+import { LINHAS, preencherTroca, telaDe } from './modelos';
 
 /**
  * What a copied browser profile gives away: after signing in with "Salvar usuario e senha" on and

@@ -4,7 +4,9 @@ import { HOST_DA_API, politicaDeConteudo } from '../../src/app/configuracao';
 import { expect, test } from '../helpers/app';
 import { telaDeConfiguracoes, telaDeLogin } from '../helpers/login';
 import { ESCOLHA_DA_RELACAO, percorrerMenu } from '../helpers/telas';
-import { conferirUsavel, entrarDistinto, semErros } from './helpers';
+import { semErros } from './scripts';
+import { entrarDistinto } from './senha';
+import { conferirUsavel } from './modelos';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 

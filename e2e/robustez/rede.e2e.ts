@@ -3,28 +3,25 @@ import type { Page } from '@playwright/test';
 import type { Json } from '../../src/base/json';
 import { expect, test, type App } from '../helpers/app';
 import { puxarParaAtualizar, textoAtualizando } from '../helpers/informacoes';
-import { CHAVES, naWeb } from '../helpers/login';
+import { CHAVES, naWeb, topo } from '../helpers/login';
 import { pedidos, sobrescrever } from '../helpers/servidor';
 import { emRepouso } from '../helpers/repouso';
+import { comMarcacao } from './respostas-estranhas';
+import { semErros } from './scripts';
+import { assinanteDistinto, entrarDistinto, vigiarSegredos } from './senha';
 import {
   abrirTela,
   aguardarPedido,
-  assinanteDistinto,
-  comMarcacao,
   conferirUsavel,
-  entrarDistinto,
   escolherPrimeira,
   preencherTroca,
   prepararBase,
   proximaResposta,
   rotaDe,
-  semErros,
   type Tela,
   TELAS,
-  topo,
-  vigiarSegredos,
   voltar,
-} from './helpers';
+} from './modelos';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 

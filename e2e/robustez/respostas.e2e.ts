@@ -2,37 +2,32 @@ import type { Page } from '@playwright/test';
 import { type Json, textoExibido } from '../../src/base/json';
 import { membro, missing, passes } from '../../src/shared/regras';
 import { expect, test, TITULO_VELUNAR } from '../helpers/app';
-import { registrarSobreposicoes } from '../helpers/login';
+import { registrarSobreposicoes, topo } from '../helpers/login';
 import { sobrescrever, type Credenciais, type Sobrescrita } from '../helpers/servidor';
+import {
+  comMarcacao,
+  RESPOSTAS_POR_TELA,
+  respostasEstranhas,
+  resumo,
+  SEMENTE,
+  TEXTO_LONGO,
+} from './respostas-estranhas';
+import { respostasExtremas } from './respostas-extremas';
+import { ENDERECO_BOM, MARCACOES, nadaRodou, semErros, vigiarScripts } from './scripts';
+import { assinanteDistinto, entrarDistinto, vigiarSegredos } from './senha';
 import {
   abrirTela,
   aguardarPedido,
-  assinanteDistinto,
-  comMarcacao,
   conferirUsavel,
-  ENDERECO_BOM,
-  entrarDistinto,
   escolherPrimeira,
   LINHAS,
-  MARCACOES,
-  nadaRodou,
   preencherTroca,
   prepararBase,
   proximaResposta,
-  RESPOSTAS_POR_TELA,
-  respostasEstranhas,
-  respostasExtremas,
-  resumo,
-  SEMENTE,
-  semErros,
   TELAS,
   telaDe,
-  TEXTO_LONGO,
-  topo,
-  vigiarScripts,
-  vigiarSegredos,
   voltar,
-} from './helpers';
+} from './modelos';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/app';
-import { CHAVES, armazenamentoLegivel, noCofre, sair, telaDeLogin } from '../helpers/login';
+import { armazenamentoLegivel, CHAVES, noCofre, sair, telaDeLogin, topo } from '../helpers/login';
 import { pedidos, sobrescrever } from '../helpers/servidor';
-import { assinanteDistinto, entrarDistinto, LINHAS, preencherTroca, semErros, topo, vigiarSegredos } from './helpers';
+import { semErros } from './scripts';
+import { assinanteDistinto, entrarDistinto, vigiarSegredos } from './senha';
+import { LINHAS, preencherTroca } from './modelos';
 import { percorrerMenu } from '../helpers/telas';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
