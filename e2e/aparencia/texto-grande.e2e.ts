@@ -76,7 +76,7 @@ function faltas(page: Page): Promise<string[]> {
 }
 
 for (const base of BASES) {
-  test(`com o texto a 200 %, as telas de "${base}" cabem, sem corte nem sobreposição`, async ({ app, page }) => {
+  test(`with the text at 200 %, the screens of "${base}" fit, nothing cut or overlapping`, async ({ app, page }) => {
     test.setTimeout(120_000);
     const achadas: Record<string, string[]> = {};
     const vistas: string[] = [];
@@ -94,7 +94,7 @@ for (const base of BASES) {
   });
 }
 
-test('com o texto a 200 %, o menu rola até "Sobre Nós" inteiro, nada fica atrás de uma barra', async ({
+test('with the text at 200 %, the menu scrolls to the whole of "Sobre Nós", nothing hidden behind a bar', async ({
   app,
   page,
 }) => {

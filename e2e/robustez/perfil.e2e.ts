@@ -53,10 +53,7 @@ async function usarOApp(page: Page, credenciais: { login: string; senha: string 
   }
 }
 
-test('num perfil guardado em disco, nenhum arquivo guarda a senha, lembrada ou não', async ({
-  launchOptions,
-  baseURL,
-}) => {
+test('on a profile kept on disk, no file holds the password, remembered or not', async ({ launchOptions, baseURL }) => {
   test.setTimeout(90_000);
   const pasta = mkdtempSync(join(tmpdir(), 'velunar-perfil-'));
   try {

@@ -27,7 +27,7 @@ async function registrarViolacoes(page: Page): Promise<() => Promise<string[]>> 
   return () => page.evaluate(() => [...(window as unknown as { __violacoes: string[] }).__violacoes]);
 }
 
-test('nenhuma tela viola a política, a entrada e as configurações incluídas', async ({ app, page }) => {
+test('no screen breaks the policy, the sign-in and the server settings included', async ({ app, page }) => {
   test.setTimeout(90_000);
   const violacoes = await registrarViolacoes(page);
   const documento = page.waitForResponse((r) => r.request().resourceType() === 'document');
@@ -63,7 +63,10 @@ test('nenhuma tela viola a política, a entrada e as configurações incluídas'
   expect(app.console.filter((linha) => /Content Security Policy/i.test(linha))).toEqual([]);
 });
 
-test('sem o cabeçalho do servidor, a política do próprio app só deixa pedir ao host da API', async ({ app, page }) => {
+test("without the server's header, the app's own policy lets requests go to the API host alone", async ({
+  app,
+  page,
+}) => {
   const violacoes = await registrarViolacoes(page);
   // The shell page as the phone serves it: no policy header.
   await page.route(

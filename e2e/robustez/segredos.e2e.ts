@@ -9,7 +9,10 @@ import { percorrerMenu } from '../helpers/telas';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 
-test('a senha e o seu Basic nunca ficam legíveis; lembrada, ela volta na próxima entrada', async ({ app, page }) => {
+test('the password and its Basic header are never readable; remembered, it comes back at the next sign-in', async ({
+  app,
+  page,
+}) => {
   test.setTimeout(90_000);
   const segredos = vigiarSegredos(app);
   const credenciais = await assinanteDistinto();
@@ -81,7 +84,7 @@ function cofre(page: Page): Promise<{ chave: { tipo: string; extraivel: boolean;
   );
 }
 
-test('as credenciais lembradas ficam seladas com AES-GCM, chave não exportável e IV novo a cada gravação', async ({
+test('the remembered credentials are sealed with AES-GCM, a key that cannot be exported and a new IV at each write', async ({
   app,
   page,
 }) => {
@@ -120,7 +123,7 @@ test('as credenciais lembradas ficam seladas com AES-GCM, chave não exportável
   expect(exportada).toBe('InvalidAccessError');
 });
 
-test('cada pedido do app pede ao navegador que não guarde nada no seu cache', async ({ app, page }) => {
+test('each request of the app asks the browser to keep nothing in its cache', async ({ app, page }) => {
   const credenciais = await entrarDistinto(app);
   await app.abrirDoMenu('Meus Dados');
   await topo(page).locator('ion-back-button').click();
@@ -178,7 +181,7 @@ function gravarNoCofre(page: Page, chave: string, valor: 'texto' | 'chave HMAC' 
 }
 
 for (const chaveGuardada of ['texto', 'chave HMAC'] as const) {
-  test(`uma chave-mestra adulterada (${chaveGuardada}) é trocada por uma nova, e lembrar volta a funcionar`, async ({
+  test(`a tampered master key (${chaveGuardada}) is replaced by a new one, and remembering works again`, async ({
     app,
     page,
   }) => {
@@ -199,7 +202,7 @@ for (const chaveGuardada of ['texto', 'chave HMAC'] as const) {
   });
 }
 
-test('um registro que não se abre é apagado, e os campos ficam vazios', async ({ app, page }) => {
+test('a record that does not open is deleted, and the fields are empty', async ({ app, page }) => {
   const credenciais = await assinanteDistinto();
   const tela = telaDeLogin(page);
   await app.abrirLogin();
