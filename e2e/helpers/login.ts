@@ -73,12 +73,12 @@ export function noCofre(page: Page, chave: string): Promise<boolean> {
 export function armazenamentoLegivel(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const textos: string[] = [];
-    const juntar = (valor: unknown, adicionados: Set<unknown>): void => {
+    const juntar = (valor: unknown, vistos: Set<unknown>): void => {
       if (valor === null || valor === undefined) return;
       if (typeof valor === 'string') return void textos.push(valor);
       if (typeof valor !== 'object') return void textos.push(String(valor));
-      if (adicionados.has(valor)) return;
-      adicionados.add(valor);
+      if (vistos.has(valor)) return;
+      vistos.add(valor);
       if (valor instanceof ArrayBuffer || ArrayBuffer.isView(valor)) {
         const bytes =
           valor instanceof ArrayBuffer
@@ -89,7 +89,7 @@ export function armazenamentoLegivel(page: Page): Promise<string[]> {
       }
       for (const [chave, item] of Object.entries(valor)) {
         textos.push(chave);
-        juntar(item, adicionados);
+        juntar(item, vistos);
       }
     };
     for (const armazem of [localStorage, sessionStorage]) {
