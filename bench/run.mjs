@@ -11,6 +11,7 @@ import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { tsImport } from 'tsx/esm/api';
 import { exigirChromium } from '../scripts/chromium.mjs';
 import { TRAVA } from '../scripts/trava.mjs';
 import { medirBytes, telaDoApp } from './bytes.mjs';
@@ -30,6 +31,8 @@ import {
 } from './navegador.mjs';
 import { documentoDeResultados, formatar, linha, resumir, tabelaTexto } from './relatorio.mjs';
 
+/** The menu's table, read from the app's own source. */
+const { MENU } = await tsImport('../src/pages/usuario-logado/menu.ts', import.meta.url);
 const BANCADA = dirname(fileURLToPath(import.meta.url));
 const RAIZ = dirname(BANCADA);
 const LENTIDAO = 4;
@@ -150,38 +153,41 @@ function api(raiz) {
 }
 
 /**
- * The menu's screens: what shows that a screen's data has been painted. `marca` is the path of a
- * text in the endpoint's answer that the screen shows once loaded; the password change loads
- * nothing, and shows its form.
+ * What shows that a menu screen's data has been painted, by screen. `marca` is the path of a text in
+ * the endpoint's answer that the screen shows once loaded; the password change loads nothing, and
+ * shows its form.
  */
-const TELAS = [
-  { rotulo: 'Meus Dados', segmento: 'dados-assinante', endpoint: 'dados.php', marca: ['nome'] },
-  { rotulo: 'Serviços Contratados', segmento: 'servicos-contratados', endpoint: 'servicos.php', marca: [0, 'plano'] },
-  { rotulo: 'Pagar Fatura', segmento: 'pagar-fatura', endpoint: 'boletos.php', marca: ['titulos', 0, 'titulo'] },
-  {
-    rotulo: 'Histórico Financeiro',
+const MARCAS = {
+  DadosAssinantePage: { segmento: 'dados-assinante', endpoint: 'dados.php', marca: ['nome'] },
+  ServicosContratadosPage: { segmento: 'servicos-contratados', endpoint: 'servicos.php', marca: [0, 'plano'] },
+  PagarFaturaPage: { segmento: 'pagar-fatura', endpoint: 'boletos.php', marca: ['titulos', 0, 'titulo'] },
+  HistoricoFinanceiroPage: {
     segmento: 'historico-financeiro',
     endpoint: 'financeiro_historico.php',
     marca: [0, 'titulo'],
   },
-  { rotulo: 'Notas Fiscais', segmento: 'notas-fiscais', endpoint: 'financeiro_notas.php', marca: [0, 'numero'] },
-  { rotulo: 'Troca de Senha', segmento: 'alterar-senha', seletor: 'ion-input' },
-  { rotulo: 'Detalhes de Conexão', segmento: 'detalhes-conexao', endpoint: 'conexoes.php', marca: [0, 'ip'] },
-  {
-    rotulo: 'Abrir Atendimento',
+  NotasFiscaisPage: { segmento: 'notas-fiscais', endpoint: 'financeiro_notas.php', marca: [0, 'numero'] },
+  AlterarSenhaPage: { segmento: 'alterar-senha', seletor: 'ion-input' },
+  DetalhesConexaoPage: { segmento: 'detalhes-conexao', endpoint: 'conexoes.php', marca: [0, 'ip'] },
+  AbrirAtendimentoPage: {
     segmento: 'abrir-atendimento',
     endpoint: 'atendimento_abrir_chamado.php',
     marca: ['relacao', 0, 'nome'],
     semLayout: true,
   },
-  {
-    rotulo: 'Atendimentos em Aberto',
+  AtendimentosEmAbertoPage: {
     segmento: 'atendimentos-em-aberto',
     endpoint: 'atendimento_chamadas.php',
     marca: ['abertas', 0, 'codigo'],
   },
-  { rotulo: 'Sobre Nós', segmento: 'sobre-nos', endpoint: 'token.php', marca: ['title'] },
-];
+  SobreNosPage: { segmento: 'sobre-nos', endpoint: 'token.php', marca: ['title'] },
+};
+
+/** The menu's screens in the menu's order, each with its label and what shows it painted. */
+const TELAS = MENU.map(({ rotulo, tela }) => {
+  if (!(tela in MARCAS)) throw new Error(`a tela ${tela} do menu não tem marca na bancada`);
+  return { rotulo, ...MARCAS[tela] };
+});
 
 /** Each screen with the condition that ends its measure, for this subscriber's answers. */
 async function condicoesDasTelas(servidor, credenciais) {

@@ -1,7 +1,7 @@
 import { expect, test } from './helpers/app';
 import {
-  carregamentosVistos,
-  observarCarregamentos,
+  carregamentosAdicionados,
+  registrarCarregamentos,
   puxarParaAtualizar,
   textoAtualizando,
 } from './helpers/informacoes';
@@ -14,7 +14,7 @@ const VAZIO_PENDENTES = 'Nenhuma ordem de serviço pendente encontrada';
 
 test.describe('open tickets and pending service orders', () => {
   test('lists both sections and drills down to each row with its own code', async ({ app, page }) => {
-    await observarCarregamentos(page);
+    await registrarCarregamentos(page);
     const { login } = await app.entrarComo('demo');
     await app.abrirDoMenu('Atendimentos em Aberto');
     const lista = page.locator(LISTA);
@@ -91,7 +91,7 @@ test.describe('open tickets and pending service orders', () => {
 
     // Coming back never reloads the list; each drill-down passed through its own overlay.
     expect(await pedidos({ login, endpoint: 'atendimento_chamadas.php' })).toHaveLength(1);
-    expect(await carregamentosVistos(page)).toEqual([
+    expect(await carregamentosAdicionados(page)).toEqual([
       'Validando usuário...',
       'Carregando informações...',
       'Carregando dados... ',
@@ -148,7 +148,7 @@ test.describe('open tickets and pending service orders', () => {
   }
 
   test('pull-to-refresh loads again without an overlay; a failed refresh keeps the list', async ({ app, page }) => {
-    await observarCarregamentos(page);
+    await registrarCarregamentos(page);
     const { login } = await app.entrarComo('demo');
     await app.abrirDoMenu('Atendimentos em Aberto');
     const lista = page.locator(LISTA);
@@ -176,7 +176,9 @@ test.describe('open tickets and pending service orders', () => {
     await expect(linhas).toHaveCount(1);
     expect(await pedidos({ login, endpoint: 'atendimento_chamadas.php' })).toHaveLength(3);
     // Only the first load showed an overlay.
-    expect((await carregamentosVistos(page)).filter((texto) => texto === 'Carregando informações...')).toHaveLength(1);
+    expect(
+      (await carregamentosAdicionados(page)).filter((texto) => texto === 'Carregando informações...'),
+    ).toHaveLength(1);
   });
 
   test('a failed load leaves only the headings and writes a debug line', async ({ app, page }) => {

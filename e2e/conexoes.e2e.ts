@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type App } from './helpers/app';
 import {
   abrirComResposta,
-  carregamentosVistos,
-  observarCarregamentos,
+  carregamentosAdicionados,
+  registrarCarregamentos,
   puxarParaAtualizar,
   SEM_CARTOES,
   semCarregamento,
@@ -83,9 +83,9 @@ test.describe('Detalhes de Conexão', () => {
   });
 
   test('a tap on an inert button does nothing', async ({ app, page }) => {
-    await observarCarregamentos(page);
+    await registrarCarregamentos(page);
     await abrirConexoes(app);
-    const antes = await carregamentosVistos(page);
+    const antes = await carregamentosAdicionados(page);
     expect(antes).toContain('Carregando informações...');
     const enderecos: string[] = [];
     page.on('request', (pedido) => {
@@ -97,7 +97,7 @@ test.describe('Detalhes de Conexão', () => {
     await botao(cartao(page, 0), 'Nível de Sinal').click();
     await expect(graficos(page)).toBeVisible();
     await imagens(page);
-    expect(await carregamentosVistos(page)).toEqual([...antes, 'Carregando informações...']);
+    expect(await carregamentosAdicionados(page)).toEqual([...antes, 'Carregando informações...']);
     expect(enderecos).toEqual([grafico('sinal-helena-24h'), grafico('sinal-helena-30d')]);
     await graficos(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/detalhes-conexao$/);
@@ -112,15 +112,15 @@ test.describe('Detalhes de Conexão', () => {
       app,
       page,
     }) => {
-      await observarCarregamentos(page);
+      await registrarCarregamentos(page);
       const login = await abrirConexoes(app);
-      const antes = await carregamentosVistos(page);
+      const antes = await carregamentosAdicionados(page);
 
       await botao(cartao(page, 0), rotulo).click();
       await expect(graficos(page)).toBeVisible();
       expect(await app.tituloAtual()).toBe('Detalhes de Conexão');
       await expect(page).toHaveURL(/\/graficos-detalhes$/);
-      expect(await carregamentosVistos(page)).toEqual([...antes, 'Carregando informações...']);
+      expect(await carregamentosAdicionados(page)).toEqual([...antes, 'Carregando informações...']);
       expect(await parametrosDoTopo(page)).toEqual({ graficos: esperadas });
 
       const vistas = await imagens(page);
@@ -151,7 +151,7 @@ test.describe('Detalhes de Conexão', () => {
     app,
     page,
   }) => {
-    await observarCarregamentos(page);
+    await registrarCarregamentos(page);
     await abrirComResposta(app, 'Detalhes de Conexão', 'conexoes.php', {
       body: [
         { id: 'A', nivel_sinal: [grafico('sinal-nulos-7d')], consumo: null, radius: '' },
@@ -164,9 +164,9 @@ test.describe('Detalhes de Conexão', () => {
     expect(await vivos(cartao(page, 2))).toEqual([false, false, true]);
 
     // A live "Autenticações" whose address is no http one: its overlay comes and goes, nothing opens.
-    const antes = await carregamentosVistos(page);
+    const antes = await carregamentosAdicionados(page);
     await botao(cartao(page, 2), 'Autenticações').click();
-    await expect.poll(() => carregamentosVistos(page)).toEqual([...antes, 'Carregando Informação...']);
+    await expect.poll(() => carregamentosAdicionados(page)).toEqual([...antes, 'Carregando Informação...']);
     await semCarregamento(page);
     await expect(page).toHaveURL(/\/detalhes-conexao$/);
 

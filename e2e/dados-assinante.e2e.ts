@@ -2,8 +2,8 @@ import { expect, test } from './helpers/app';
 import {
   abrirComResposta,
   aberturasFora,
-  carregamentosVistos,
-  observarCarregamentos,
+  carregamentosAdicionados,
+  registrarCarregamentos,
   puxarParaAtualizar,
   registrarAberturasFora,
   rotulosEValores,
@@ -97,17 +97,17 @@ test.describe('Meus Dados', () => {
 
   test('a document opens in the system browser, with no overlay, and the screen stays', async ({ app, page }) => {
     await registrarAberturasFora(page);
-    await observarCarregamentos(page);
+    await registrarCarregamentos(page);
     await app.entrarComo('demo');
     await app.abrirDoMenu('Meus Dados');
     await semCarregamento(page);
-    const antes = await carregamentosVistos(page);
+    const antes = await carregamentosAdicionados(page);
     expect(antes).toContain('Carregando informações...');
 
     await documentos(page).nth(1).click();
     const endereco = `${SERVIDOR}/arquivos/documentos/termo-adesao-4821.pdf`;
     await expect.poll(() => aberturasFora(page)).toEqual([[endereco, '_blank', 'noopener']]);
-    expect(await carregamentosVistos(page)).toEqual(antes);
+    expect(await carregamentosAdicionados(page)).toEqual(antes);
     expect(await app.tituloAtual()).toBe('Meus Dados');
     await expect(documentos(page)).toHaveCount(3);
 
@@ -165,11 +165,11 @@ test.describe('Meus Dados', () => {
   });
 
   test('a pull-to-refresh replaces the record without an overlay; a failed one leaves it', async ({ app, page }) => {
-    await observarCarregamentos(page);
+    await registrarCarregamentos(page);
     const { login } = await app.entrarComo('demo');
     await app.abrirDoMenu('Meus Dados');
     await expect(documentos(page)).toHaveCount(3);
-    const antes = await carregamentosVistos(page);
+    const antes = await carregamentosAdicionados(page);
     expect(antes).toContain('Carregando informações...');
 
     await sobrescrever({
@@ -185,7 +185,7 @@ test.describe('Meus Dados', () => {
     await expect(tela(page).locator('ion-item', { hasText: 'Nome:' })).toContainText('Helena D. Vasconcelos');
     await expect(textoAtualizando(tela(page))).toBeHidden();
     expect(await cartoes(page)).toEqual(esperado({ nome: 'Helena D. Vasconcelos', l_bairro: 'Vila Nova' }));
-    expect(await carregamentosVistos(page)).toEqual(antes);
+    expect(await carregamentosAdicionados(page)).toEqual(antes);
 
     await sobrescrever({ login, endpoint: 'dados.php', status: 503, body: { erro: 'manutenção' }, times: 1 });
     await puxarParaAtualizar(page, tela(page));

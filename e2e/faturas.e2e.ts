@@ -3,8 +3,8 @@ import { expect, test, type App } from './helpers/app';
 import { abrirArea, linhasDe } from './helpers/financeiro';
 import {
   aberturasFora,
-  carregamentosVistos,
-  observarCarregamentos,
+  carregamentosAdicionados,
+  registrarCarregamentos,
   puxarParaAtualizar,
   registrarAberturasFora,
   semCarregamento,
@@ -28,12 +28,12 @@ const escolhidos = (page: Page) =>
 const boleto = (nome: string) => `${SERVIDOR}/arquivos/boletos/${nome}.pdf`;
 
 test.describe('Pagar Fatura', () => {
-  test('lists the open titles in three lines each; the picked boleto opens outside behind "Abrindo arquivo..."', async ({
+  test('lists the open titles in three lines each; the picked boleto opens outside, asking for "Abrindo arquivo..."', async ({
     app,
     page,
   }) => {
     await registrarAberturasFora(page);
-    await observarCarregamentos(page);
+    await registrarCarregamentos(page);
     await abrir(app);
 
     await expect(titulos(page)).toHaveCount(6);
@@ -47,14 +47,14 @@ test.describe('Pagar Fatura', () => {
     ]);
     await expect(vazio(page)).toHaveCount(0);
     await expect(rodape(page)).toHaveText(['Sem boleto/link']);
-    const vistos = await carregamentosVistos(page);
-    expect(vistos.at(-1)).toBe('Carregando informações...');
+    const adicionados = await carregamentosAdicionados(page);
+    expect(adicionados.at(-1)).toBe('Carregando informações...');
 
     await titulo(page, '104538').click();
     await expect(rodape(page)).toHaveText(['Visualizar Boleto Bancário']);
     await rodape(page).click();
     await expect.poll(() => aberturasFora(page)).toEqual([[boleto('104538'), '_blank', 'noopener']]);
-    expect(await carregamentosVistos(page)).toEqual([...vistos, 'Abrindo arquivo...']);
+    expect(await carregamentosAdicionados(page)).toEqual([...adicionados, 'Abrindo arquivo...']);
     await semCarregamento(page);
     expect(await app.tituloAtual()).toBe('Pagar Fatura');
     await expect.poll(() => escolhidos(page)).toEqual(['Titulo: 104538']);
@@ -134,9 +134,9 @@ test.describe('Pagar Fatura', () => {
     page,
   }) => {
     await registrarAberturasFora(page);
-    await observarCarregamentos(page);
+    await registrarCarregamentos(page);
     const login = await abrir(app);
-    const vistos = await carregamentosVistos(page);
+    const adicionados = await carregamentosAdicionados(page);
     await titulo(page, '104539').click();
 
     // A real pull gesture rather than a dispatched ionRefresh: the screen gets the live refresher,
@@ -184,7 +184,7 @@ test.describe('Pagar Fatura', () => {
     await expect.poll(() => aberturasFora(page)).toEqual([[boleto('104539'), '_blank', 'noopener']]);
 
     expect(await pedidos({ login, endpoint: 'boletos.php' })).toHaveLength(4);
-    expect(await carregamentosVistos(page)).toEqual([...vistos, 'Abrindo arquivo...']);
+    expect(await carregamentosAdicionados(page)).toEqual([...adicionados, 'Abrindo arquivo...']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 

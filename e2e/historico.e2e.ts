@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './helpers/app';
 import { abrirArea, colunasDe } from './helpers/financeiro';
-import { carregamentosVistos, observarCarregamentos, puxarParaAtualizar, semCarregamento } from './helpers/informacoes';
+import {
+  carregamentosAdicionados,
+  registrarCarregamentos,
+  puxarParaAtualizar,
+  semCarregamento,
+} from './helpers/informacoes';
 import { pedidos, sobrescrever } from './helpers/servidor';
 
 const abrir = (app: App, opcoes?: Parameters<typeof abrirArea>[3]) =>
@@ -91,19 +96,22 @@ test.describe('Histórico Financeiro', () => {
     await expect(linhas(page)).toHaveCount(42);
   });
 
-  test('a row drills down to its title behind the overlay; back shows the list as it was', async ({ app, page }) => {
-    await observarCarregamentos(page);
+  test('a row drills down to its title, asking for its overlay; back shows the list as it was', async ({
+    app,
+    page,
+  }) => {
+    await registrarCarregamentos(page);
     const login = await abrir(app);
     await busca(page).fill('10/11');
     await expect.poll(() => codigos(page)).toEqual(['104536']);
-    const vistos = await carregamentosVistos(page);
+    const adicionados = await carregamentosAdicionados(page);
 
     await linhas(page).first().click();
     await expect(detalhe(page)).toBeVisible();
     await semCarregamento(page);
     expect(await app.tituloAtual()).toBe('Histórico Financeiro');
-    expect(await carregamentosVistos(page)).toEqual([
-      ...vistos,
+    expect(await carregamentosAdicionados(page)).toEqual([
+      ...adicionados,
       'Carregando dados do titulo 104536',
       'Carregando informações...',
     ]);
@@ -140,11 +148,11 @@ test.describe('Histórico Financeiro', () => {
     expect(await pedidos({ login, endpoint: 'financeiro_historico.php' })).toHaveLength(1);
   });
 
-  test('codes of every kind reach the detail request encoded, and show in the overlay as text', async ({
+  test("codes of every kind reach the detail request encoded, and are the overlay's text as they are", async ({
     app,
     page,
   }) => {
-    await observarCarregamentos(page);
+    await registrarCarregamentos(page);
     const login = await abrir(app, {
       resposta: {
         body: [
@@ -166,11 +174,13 @@ test.describe('Histórico Financeiro', () => {
       ['Carregando dados do titulo ', ''],
     ];
     for (const [indice, [overlay, codigo]] of esperados.entries()) {
-      const vistos = await carregamentosVistos(page);
+      const adicionados = await carregamentosAdicionados(page);
       await linhas(page).nth(indice).click();
       await expect(detalhe(page)).toBeVisible();
       await semCarregamento(page);
-      expect((await carregamentosVistos(page)).slice(vistos.length, vistos.length + 1)).toEqual([overlay]);
+      expect((await carregamentosAdicionados(page)).slice(adicionados.length, adicionados.length + 1)).toEqual([
+        overlay,
+      ]);
       const enviados = await pedidos({ login, endpoint: 'financeiro_detalhe.php' });
       expect(enviados.at(-1)?.query.endsWith(`&titulo=${codigo}`)).toBe(true);
       await detalhe(page).locator('ion-back-button').click();
@@ -182,9 +192,9 @@ test.describe('Histórico Financeiro', () => {
     app,
     page,
   }) => {
-    await observarCarregamentos(page);
+    await registrarCarregamentos(page);
     const login = await abrir(app);
-    const vistos = await carregamentosVistos(page);
+    const adicionados = await carregamentosAdicionados(page);
     await busca(page).fill('303,70');
     await expect(linhas(page)).toHaveCount(5);
 
@@ -212,7 +222,7 @@ test.describe('Histórico Financeiro', () => {
     await expect.poll(() => codigos(page)).toEqual(['1', '2', '3']);
 
     expect(await pedidos({ login, endpoint: 'financeiro_historico.php' })).toHaveLength(3);
-    expect(await carregamentosVistos(page)).toEqual(vistos);
+    expect(await carregamentosAdicionados(page)).toEqual(adicionados);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 

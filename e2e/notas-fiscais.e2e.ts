@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './helpers/app';
 import { abrirArea, colunasDe, navegacoes } from './helpers/financeiro';
-import { carregamentosVistos, observarCarregamentos, puxarParaAtualizar } from './helpers/informacoes';
+import { carregamentosAdicionados, registrarCarregamentos, puxarParaAtualizar } from './helpers/informacoes';
 import { SERVIDOR, sobrescrever } from './helpers/servidor';
 
 const abrir = (app: App, opcoes?: Parameters<typeof abrirArea>[3]) =>
@@ -46,11 +46,11 @@ test.describe('Notas Fiscais', () => {
     });
   }
 
-  test('the overlay "Abrindo arquivo..." shows for the opening; an address that is not http opens nothing', async ({
+  test('the opening asks for the overlay "Abrindo arquivo..."; an address that is not http opens nothing', async ({
     app,
     page,
   }) => {
-    await observarCarregamentos(page);
+    await registrarCarregamentos(page);
     await abrir(app, {
       resposta: {
         body: [
@@ -59,10 +59,12 @@ test.describe('Notas Fiscais', () => {
         ],
       },
     });
-    const vistos = await carregamentosVistos(page);
+    const adicionados = await carregamentosAdicionados(page);
     const enderecos = navegacoes(page);
     for (const indice of [0, 1]) await linhas(page).nth(indice).click();
-    await expect.poll(() => carregamentosVistos(page)).toEqual([...vistos, 'Abrindo arquivo...', 'Abrindo arquivo...']);
+    await expect
+      .poll(() => carregamentosAdicionados(page))
+      .toEqual([...adicionados, 'Abrindo arquivo...', 'Abrindo arquivo...']);
     await expect.poll(() => app.console.filter((l) => l.startsWith('Endereço recusado'))).toHaveLength(2);
     expect(enderecos).toEqual([]);
     expect(await app.tituloAtual()).toBe('Notas Fiscais');
@@ -109,9 +111,9 @@ test.describe('Notas Fiscais', () => {
     app,
     page,
   }) => {
-    await observarCarregamentos(page);
+    await registrarCarregamentos(page);
     const login = await abrir(app);
-    const vistos = await carregamentosVistos(page);
+    const adicionados = await carregamentosAdicionados(page);
 
     const novas = [{ numero: '9', dt_emissao: '01/12/2026', total_nota: '99,00', url: nota('18242') }];
     await sobrescrever({ login, endpoint: 'financeiro_notas.php', body: novas, delayMs: 1200, times: 1 });
@@ -127,6 +129,6 @@ test.describe('Notas Fiscais', () => {
     await puxarParaAtualizar(page, tela(page));
     await expect.poll(() => app.console).toContain('{"erro":"pausa"}');
     await expect(linhas(page)).toHaveCount(1);
-    expect(await carregamentosVistos(page)).toEqual(vistos);
+    expect(await carregamentosAdicionados(page)).toEqual(adicionados);
   });
 });

@@ -14,7 +14,7 @@ async function selecionar(page: Page, alvo: Locator): Promise<string> {
   return page.evaluate(() => window.getSelection()?.toString() ?? '');
 }
 
-test('os valores podem ser selecionados para copiar; linhas e botões seguem só tocáveis', async ({ app, page }) => {
+test('values can be selected to copy; rows and buttons stay only tappable', async ({ app, page }) => {
   await app.entrarComo('demo');
   const casos: ReadonlyArray<readonly [entrada: string, valor: string]> = [
     ['Meus Dados', '318.442.906-51'],
@@ -47,7 +47,7 @@ test('os valores podem ser selecionados para copiar; linhas e botões seguem só
   expect(await selecionar(page, protocolo)).toBe('202612210015');
 });
 
-test('a descrição de um atendimento mantém suas quebras de linha', async ({ app, page }) => {
+test("a ticket's description keeps its line breaks", async ({ app, page }) => {
   await app.entrarComo('nulos');
   await app.abrirDoMenu('Atendimentos em Aberto');
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -77,7 +77,7 @@ test('a descrição de um atendimento mantém suas quebras de linha', async ({ a
 });
 
 for (const grande of [false, true]) {
-  test(`a imagem de Sobre Nós não passa das bordas do cartão${grande ? ', com o texto a 200 %' : ''}`, async ({
+  test(`the picture of Sobre Nós stays within the card's edges${grande ? ', with the text at 200 %' : ''}`, async ({
     app,
     page,
   }) => {
@@ -103,7 +103,7 @@ for (const grande of [false, true]) {
   });
 }
 
-test('no gráfico de sinal do servidor, a unidade não encosta no título', async ({ page }) => {
+test("on the server's signal graph, the unit does not touch the title", async ({ page }) => {
   await page.goto(`http://localhost:${PORTA_DE_TESTE}/graficos/sinal-helena-24h.svg`);
   const [titulo, unidade, topoDoEixo] = await page.evaluate(() =>
     [...document.querySelectorAll('svg > text')].slice(0, 3).map((t) => {

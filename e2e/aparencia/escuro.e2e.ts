@@ -21,7 +21,7 @@ async function violacoes(page: Page): Promise<string[]> {
 }
 
 for (const base of BASES) {
-  test(`no escuro, nenhuma tela de "${base}" viola as WCAG 2.1 A/AA, contraste incluído`, async ({ app, page }) => {
+  test(`in the dark, no screen of "${base}" breaks WCAG 2.1 A/AA, contrast included`, async ({ app, page }) => {
     test.setTimeout(120_000);
     const achadas: Record<string, string[]> = {};
     const vistas: string[] = [];
@@ -47,7 +47,7 @@ async function fundo(page: Page, seletor: string): Promise<[number, number, numb
   return [r, g, b];
 }
 
-test('no escuro, a tela é escura e o botão vivo, o inerte e o de sair se distinguem', async ({ app, page }) => {
+test('in the dark, the screen is dark and the live, the inert and the power buttons differ', async ({ app, page }) => {
   await app.entrarComo('demo');
   await app.abrirDoMenu('Detalhes de Conexão');
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -73,7 +73,7 @@ test('no escuro, a tela é escura e o botão vivo, o inerte e o de sair se disti
   expect(sair[0] - Math.max(sair[1], sair[2]), `sair ${sair.join(',')}`).toBeGreaterThan(100);
 });
 
-test('no escuro, o logotipo fica sobre uma placa clara', async ({ app, page }) => {
+test('in the dark, the logo sits on a light plate', async ({ app, page }) => {
   await app.abrirLogin();
   await emRepouso(page);
   const placa = await page

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/app';
 import { topo } from '../helpers/login';
 import { emRepouso } from '../helpers/repouso';
-import { BASES, percorrerTelas } from '../helpers/telas';
+import { BASES, ESCOLHA_DA_RELACAO, percorrerTelas } from '../helpers/telas';
 
 /** The text at 200 %, as a phone's large-text setting makes the rem-based styles. */
 test.beforeEach(async ({ page }) => {
@@ -76,14 +76,14 @@ function faltas(page: Page): Promise<string[]> {
 }
 
 for (const base of BASES) {
-  test(`com o texto a 200 %, as telas de "${base}" cabem, sem corte nem sobreposição`, async ({ app, page }) => {
+  test(`with the text at 200 %, the screens of "${base}" fit, nothing cut or overlapping`, async ({ app, page }) => {
     test.setTimeout(120_000);
     const achadas: Record<string, string[]> = {};
     const vistas: string[] = [];
     await percorrerTelas(app, base, async (tela) => {
       vistas.push(tela);
       // The back button keeps its name however it is drawn.
-      if (!['entrada', 'menu', 'escolha da relação'].includes(tela)) {
+      if (!['entrada', 'menu', ESCOLHA_DA_RELACAO].includes(tela)) {
         await expect(topo(page).getByRole('button', { name: 'Voltar', exact: true })).toBeVisible();
       }
       const lista = await faltas(page);
@@ -94,7 +94,7 @@ for (const base of BASES) {
   });
 }
 
-test('com o texto a 200 %, o menu rola até "Sobre Nós" inteiro, nada fica atrás de uma barra', async ({
+test('with the text at 200 %, the menu scrolls to the whole of "Sobre Nós", nothing hidden behind a bar', async ({
   app,
   page,
 }) => {

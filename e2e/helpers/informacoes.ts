@@ -36,16 +36,20 @@ export async function puxarParaAtualizar(page: Page, tela: Locator): Promise<voi
   }).toPass();
 }
 
-/** Records, from the page's start, the text of every loading overlay that is shown. */
-export async function observarCarregamentos(page: Page): Promise<void> {
+/**
+ * Records, from the page's start, the text of every loading overlay element added to the page,
+ * whether or not it was ever presented: an overlay closed within a frame is taken away unseen, and
+ * is recorded all the same. What a person saw is checked by waiting for the overlay itself.
+ */
+export async function registrarCarregamentos(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const vistos: string[] = [];
-    (window as unknown as { carregamentosVistos: string[] }).carregamentosVistos = vistos;
+    const adicionados: string[] = [];
+    (window as unknown as { carregamentosAdicionados: string[] }).carregamentosAdicionados = adicionados;
     new MutationObserver((mudancas) => {
       for (const mudanca of mudancas) {
         for (const no of mudanca.addedNodes) {
           if (no instanceof HTMLElement && no.tagName === 'ION-LOADING') {
-            vistos.push(String((no as HTMLElement & { message?: unknown }).message ?? ''));
+            adicionados.push(String((no as HTMLElement & { message?: unknown }).message ?? ''));
           }
         }
       }
@@ -53,9 +57,11 @@ export async function observarCarregamentos(page: Page): Promise<void> {
   });
 }
 
-/** The texts of the loading overlays shown so far (see `observarCarregamentos`). */
-export function carregamentosVistos(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { carregamentosVistos: string[] }).carregamentosVistos]);
+/** The texts of the loading overlay elements added so far, seen or not (see `registrarCarregamentos`). */
+export function carregamentosAdicionados(page: Page): Promise<string[]> {
+  return page.evaluate(() => [
+    ...(window as unknown as { carregamentosAdicionados: string[] }).carregamentosAdicionados,
+  ]);
 }
 
 /** Replaces `window.open` with a recorder, so that outside openings can be seen and none happens. */

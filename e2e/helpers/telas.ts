@@ -1,12 +1,13 @@
 import { expect, type Page } from '@playwright/test';
+import { MENU } from '../../src/pages/usuario-logado/menu';
 import type { App } from './app';
 import { TITULO_VELUNAR } from './app';
 import { telaDeLogin, topo } from './login';
 import { emRepouso } from './repouso';
 import { novoAssinante } from './servidor';
 
-/** The menu entries whose screen has a title of its own. */
-const TITULOS: Readonly<Record<string, string>> = { 'Abrir Atendimento': 'Abertura de Chamado' };
+/** The name the walk gives the ticket form with its picker open, over which the header cannot be reached. */
+export const ESCOLHA_DA_RELACAO = 'escolha da relação';
 
 /** A live button that opens graphs (the third one opens a document outside the app). */
 const GRAFICOS = 'velunar-botao ion-button:not(.inerte):text-matches("^(Nível de Sinal|Gráficos de Consumo)$")';
@@ -47,9 +48,8 @@ async function detalhe(
 
 /**
  * Visits every screen as a fresh copy of the demo subscriber `base` sees them: the sign-in and the
- * server settings, the menu, every entry of the menu, and the screens a first row or a live button
- * opens (a title's entries, a ticket's and a service order's details, the graphs), with the ticket
- * form's picker open. Calls `conferir` on each, at rest.
+ * server settings, the menu, and every screen of the menu with those they open (see `percorrerMenu`).
+ * Calls `conferir` on each, at rest.
  */
 export async function percorrerTelas(app: App, base: string, conferir: Conferir): Promise<void> {
   const { page } = app;
@@ -65,10 +65,20 @@ export async function percorrerTelas(app: App, base: string, conferir: Conferir)
   await app.entrar(await novoAssinante(base));
   await emRepouso(page);
   await conferir('menu');
+  await percorrerMenu(app, conferir);
+}
+
+/**
+ * From the menu on top, which must show every entry of the menu's table, opens each entry in turn,
+ * and the screens a first row or a live button opens (a title's entries, a ticket's and a service
+ * order's details, the graphs), with the ticket form's picker open. Calls `conferir` on each at
+ * rest, a menu screen named by its title, and comes back to the menu.
+ */
+export async function percorrerMenu(app: App, conferir: Conferir): Promise<void> {
+  const { page } = app;
   const entradas = await page.locator('page-usuario-logado ion-item ion-label').allTextContents();
-  expect(entradas.length, 'entradas do menu').toBeGreaterThan(5);
-  for (const entrada of entradas) {
-    const titulo = TITULOS[entrada] ?? entrada;
+  expect(entradas, 'entradas do menu').toEqual(MENU.map(({ rotulo }) => rotulo));
+  for (const { rotulo: entrada, titulo } of MENU) {
     await app.abrirDoMenu(entrada, titulo);
     await emRepousoSemCarregar(page);
     await conferir(titulo);
@@ -94,7 +104,7 @@ export async function percorrerTelas(app: App, base: string, conferir: Conferir)
       const picker = page.locator('ion-alert.select-alert');
       await expect(picker).toBeVisible();
       await emRepouso(page);
-      await conferir('escolha da relação');
+      await conferir(ESCOLHA_DA_RELACAO);
       await picker.locator('button.alert-button', { hasText: 'Cancelar' }).click();
       await expect(picker).toHaveCount(0);
     }

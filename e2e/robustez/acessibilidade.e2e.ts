@@ -1,10 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, TITULO_VELUNAR } from '../helpers/app';
-import { telaDeLogin } from '../helpers/login';
+import { telaDeLogin, topo } from '../helpers/login';
 import { emRepouso } from '../helpers/repouso';
+import { percorrerMenu } from '../helpers/telas';
 import { sobrescrever } from '../helpers/servidor';
-import { assinanteDistinto, entrarDistinto, LINHAS, semErros, topo } from './helpers';
+import { semErros } from './scripts';
+import { assinanteDistinto, entrarDistinto } from './senha';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 
@@ -25,7 +27,7 @@ const voltar = async (page: Page, titulo: string) => {
   await expect(topo(page).locator('ion-header ion-title')).toHaveText(titulo);
 };
 
-test('nenhuma tela tem violação séria ou crítica das WCAG 2.1 A/AA', async ({ app, page }) => {
+test('no screen has a serious or critical WCAG 2.1 A/AA violation', async ({ app, page }) => {
   test.setTimeout(120_000);
   const achadas: Record<string, string[]> = {};
   const conferir = async (tela: string) => {
@@ -48,79 +50,29 @@ test('nenhuma tela tem violação séria ou crítica das WCAG 2.1 A/AA', async (
   await page.locator('ion-alert button', { hasText: 'Cancelar' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
-  const telas: ReadonlyArray<readonly [entrada: string, titulo: string]> = [
-    ['Meus Dados', 'Meus Dados'],
-    ['Serviços Contratados', 'Serviços Contratados'],
-    ['Troca de Senha', 'Troca de Senha'],
-    ['Abrir Atendimento', 'Abertura de Chamado'],
-    ['Sobre Nós', 'Sobre Nós'],
-  ];
-  for (const [entrada, titulo] of telas) {
-    await app.abrirDoMenu(entrada, titulo);
-    await conferir(titulo);
-    await voltar(page, TITULO_VELUNAR);
-  }
-
-  await app.abrirDoMenu('Pagar Fatura');
-  await topo(page).locator('ion-radio').first().click();
-  await conferir('Pagar Fatura');
-  await voltar(page, TITULO_VELUNAR);
-
-  await app.abrirDoMenu('Notas Fiscais');
-  await conferir('Notas Fiscais');
-  await voltar(page, TITULO_VELUNAR);
-
-  await app.abrirDoMenu('Detalhes de Conexão');
-  await conferir('Detalhes de Conexão');
-  await topo(page).locator('ion-button:not(.inerte)', { hasText: 'Nível de Sinal' }).first().click();
-  await expect(page.locator('page-graficos-detalhes')).toBeVisible();
-  await conferir('gráficos');
-  await voltar(page, 'Detalhes de Conexão');
-  await voltar(page, TITULO_VELUNAR);
-
-  await app.abrirDoMenu('Histórico Financeiro');
-  await conferir('Histórico Financeiro');
-  await topo(page).locator(LINHAS).first().click();
-  await expect(page.locator('page-historico-financeiro-detalhes')).toBeVisible();
-  await conferir('detalhe do título');
-  await voltar(page, 'Histórico Financeiro');
-  await voltar(page, TITULO_VELUNAR);
-
-  await app.abrirDoMenu('Atendimentos em Aberto');
-  await conferir('Atendimentos em Aberto');
-  for (const [secao, nome] of [
-    [0, 'detalhe do atendimento'],
-    [1, 'detalhe da ordem de serviço'],
-  ] as const) {
-    await topo(page).locator('ion-content .secao').nth(secao).locator('ion-item[button]').first().click();
-    await expect(topo(page).locator('ion-header ion-title')).toHaveText('Detalhes do Atendimento');
+  await percorrerMenu(app, async (nome) => {
+    // A chosen boleto shows its footer button.
+    if (nome === 'Pagar Fatura') await topo(page).locator('ion-radio').first().click();
     await conferir(nome);
-    await voltar(page, 'Atendimentos em Aberto');
-  }
+  });
 
   expect(achadas).toEqual({});
 });
 
 for (const base of ['vazio', 'nulos']) {
-  test(`as telas de "${base}" (listas vazias, valores nulos e longos) também não`, async ({ app, page }) => {
+  test(`nor have the screens of "${base}" (empty lists, null and long values)`, async ({ app, page }) => {
     test.setTimeout(90_000);
     const achadas: Record<string, string[]> = {};
     await entrarDistinto(app, base);
-    const entradas = await page.locator('page-usuario-logado ion-item ion-label').allTextContents();
-    const titulos: Record<string, string> = { 'Abrir Atendimento': 'Abertura de Chamado' };
-    for (const entrada of entradas) {
-      const titulo = titulos[entrada] ?? entrada;
-      await app.abrirDoMenu(entrada, titulo);
+    await percorrerMenu(app, async (nome) => {
       const lista = await violacoes(page);
-      if (lista.length > 0) achadas[titulo] = lista;
-      await voltar(page, TITULO_VELUNAR);
-    }
-    expect(entradas.length).toBeGreaterThan(5);
+      if (lista.length > 0) achadas[nome] = lista;
+    });
     expect(achadas).toEqual({});
   });
 }
 
-test('os botões só de ícone têm nomes em português', async ({ app, page }) => {
+test('the icon-only buttons have Portuguese names', async ({ app, page }) => {
   await app.abrirLogin();
   const login = page.locator('page-login');
   await expect(login.getByRole('button', { name: 'Configurações do servidor', exact: true })).toBeVisible();
@@ -138,7 +90,7 @@ test('os botões só de ícone têm nomes em português', async ({ app, page }) 
   await expect(topo(page).getByRole('button', { name: 'Voltar', exact: true })).toBeVisible();
 });
 
-test('nem os avisos, sobreposições e diálogos', async ({ app, page }) => {
+test('nor have the toasts, overlays and dialogs', async ({ app, page }) => {
   const achadas: Record<string, string[]> = {};
   const conferir = async (nome: string, comSobreposicao = false) => {
     const lista = await violacoes(page, { comSobreposicao });

@@ -3,26 +3,11 @@ import type { Locator, Page } from '@playwright/test';
 import { PORTA_DE_TESTE } from '../../playwright.config';
 import type { Json } from '../../src/base/json';
 import { expect, test, TITULO_VELUNAR, type App } from '../helpers/app';
-import { CHAVES, naWeb, sair, telaDeLogin } from '../helpers/login';
+import { CHAVES, naWeb, sair, telaDeLogin, topo } from '../helpers/login';
 import { sobrescrever } from '../helpers/servidor';
-import {
-  abrirTela,
-  aguardarPedido,
-  assinanteDistinto,
-  conferirUsavel,
-  ENDERECO_BOM,
-  ENDERECOS_HOSTIS,
-  entrarDistinto,
-  fontesDeImagemHostis,
-  LINHAS,
-  nadaRodou,
-  proximaResposta,
-  semErros,
-  telaDe,
-  topo,
-  vigiarScripts,
-  voltar,
-} from './helpers';
+import { ENDERECO_BOM, ENDERECOS_HOSTIS, fontesDeImagemHostis, nadaRodou, semErros, vigiarScripts } from './scripts';
+import { assinanteDistinto, entrarDistinto } from './senha';
+import { abrirTela, aguardarPedido, conferirUsavel, LINHAS, proximaResposta, telaDe, voltar } from './modelos';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 
@@ -84,8 +69,8 @@ async function comResposta(app: App, login: string, endpoint: string, body: Json
 
 const linhas = (page: Page): Locator => topo(page).locator(LINHAS);
 
-test.describe('aberturas', () => {
-  test('documentos de "dados.php" (fora)', async ({ app, page }) => {
+test.describe('openings', () => {
+  test('documents of "dados.php" (outside)', async ({ app, page }) => {
     const abertos = await gravarAberturas(page);
     const dialogos = vigiarScripts(page);
     const { login } = await entrarDistinto(app);
@@ -97,7 +82,7 @@ test.describe('aberturas', () => {
     await expect.poll(abertos).toEqual([ENDERECO_BOM]);
   });
 
-  test('boletos de "boletos.php" (fora)', async ({ app, page }) => {
+  test('boletos of "boletos.php" (outside)', async ({ app, page }) => {
     const abertos = await gravarAberturas(page);
     const dialogos = vigiarScripts(page);
     const { login } = await entrarDistinto(app);
@@ -118,7 +103,7 @@ test.describe('aberturas', () => {
     await expect.poll(abertos).toEqual([ENDERECO_BOM]);
   });
 
-  test('notas de "financeiro_notas.php" (no lugar)', async ({ app, page }) => {
+  test('invoices of "financeiro_notas.php" (in place)', async ({ app, page }) => {
     const abertos = await gravarAberturas(page);
     const dialogos = vigiarScripts(page);
     const { login } = await entrarDistinto(app);
@@ -134,7 +119,7 @@ test.describe('aberturas', () => {
     await page.waitForURL(ENDERECO_BOM);
   });
 
-  test('"radius" de "conexoes.php" (no lugar)', async ({ app, page }) => {
+  test('"radius" of "conexoes.php" (in place)', async ({ app, page }) => {
     const abertos = await gravarAberturas(page);
     const dialogos = vigiarScripts(page);
     const { login } = await entrarDistinto(app);
@@ -148,8 +133,8 @@ test.describe('aberturas', () => {
   });
 });
 
-test.describe('imagens', () => {
-  test('gráficos de "conexoes.php"', async ({ app, page }) => {
+test.describe('images', () => {
+  test('graphs of "conexoes.php"', async ({ app, page }) => {
     const dialogos = vigiarScripts(page);
     const { login } = await entrarDistinto(app);
     await comResposta(app, login, 'conexoes.php', [
@@ -172,7 +157,7 @@ test.describe('imagens', () => {
     await expect(page.locator(`page-graficos-detalhes img[src="${ENDERECO_BOM}"]`)).toHaveCount(1);
   });
 
-  test('a imagem "img" de "token.php"', async ({ app, page }) => {
+  test('the picture "img" of "token.php"', async ({ app, page }) => {
     const dialogos = vigiarScripts(page);
     const { login } = await entrarDistinto(app);
     const sobre = telaDe('token.php');
@@ -192,7 +177,7 @@ test.describe('imagens', () => {
     }
   });
 
-  test('o logotipo da chave "imgEmpresa"', async ({ app, page }) => {
+  test('the logo of the key "imgEmpresa"', async ({ app, page }) => {
     const dialogos = vigiarScripts(page);
     // The store holds what a test puts there: the sign-in's own write of the key is replaced.
     await page.addInitScript((chaveDoLogo) => {
@@ -222,10 +207,7 @@ test.describe('imagens', () => {
   });
 });
 
-test('um esquema ou uma porta adulterados no armazenamento não levam as credenciais a outro host', async ({
-  app,
-  page,
-}) => {
+test('a tampered stored scheme or port does not take the credentials to another host', async ({ app, page }) => {
   test.setTimeout(60_000);
   // A listener on another port of another loopback name: "another host" that would see the credentials.
   const conexoes: string[] = [];

@@ -7,7 +7,8 @@ import { PORTA_DE_TESTE } from '../../playwright.config';
 import { CHAVES, naWeb, telaDeLogin, topo } from '../helpers/login';
 import type { Json } from '../../src/base/json';
 import { sobrescrever } from '../helpers/servidor';
-import { assinanteDistinto, formasDoSegredo, LINHAS, preencherTroca, telaDe } from './helpers';
+import { assinanteDistinto, formasDoSegredo } from './senha';
+import { LINHAS, preencherTroca, telaDe } from './modelos';
 
 /**
  * What a copied browser profile gives away: after signing in with "Salvar usuario e senha" on and
@@ -52,10 +53,7 @@ async function usarOApp(page: Page, credenciais: { login: string; senha: string 
   }
 }
 
-test('num perfil guardado em disco, nenhum arquivo guarda a senha, lembrada ou não', async ({
-  launchOptions,
-  baseURL,
-}) => {
+test('on a profile kept on disk, no file holds the password, remembered or not', async ({ launchOptions, baseURL }) => {
   test.setTimeout(90_000);
   const pasta = mkdtempSync(join(tmpdir(), 'velunar-perfil-'));
   try {

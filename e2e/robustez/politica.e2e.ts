@@ -3,7 +3,10 @@ import { PORTA_DE_TESTE } from '../../playwright.config';
 import { HOST_DA_API, politicaDeConteudo } from '../../src/config/configuracao';
 import { expect, test } from '../helpers/app';
 import { telaDeConfiguracoes, telaDeLogin } from '../helpers/login';
-import { conferirUsavel, entrarDistinto, semErros, topo, visitarCadaTela } from './helpers';
+import { ESCOLHA_DA_RELACAO, percorrerMenu } from '../helpers/telas';
+import { semErros } from './scripts';
+import { entrarDistinto } from './senha';
+import { conferirUsavel } from './modelos';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 
@@ -24,7 +27,7 @@ async function registrarViolacoes(page: Page): Promise<() => Promise<string[]>> 
   return () => page.evaluate(() => [...(window as unknown as { __violacoes: string[] }).__violacoes]);
 }
 
-test('nenhuma tela viola a política, a entrada e as configurações incluídas', async ({ app, page }) => {
+test('no screen breaks the policy, the sign-in and the server settings included', async ({ app, page }) => {
   test.setTimeout(90_000);
   const violacoes = await registrarViolacoes(page);
   const documento = page.waitForResponse((r) => r.request().resourceType() === 'document');
@@ -50,20 +53,20 @@ test('nenhuma tela viola a política, a entrada e as configurações incluídas'
 
   const credenciais = await entrarDistinto(app);
   expect(credenciais.login).not.toBe('');
-  await visitarCadaTela(app, async (entrada) => {
-    if (entrada === 'Detalhes de Conexão') {
-      await topo(page).locator('velunar-botao ion-button:not(.inerte)', { hasText: 'Nível de Sinal' }).first().click();
+  await percorrerMenu(app, async (nome) => {
+    if (nome === 'gráficos') {
       await expect(page.locator('page-graficos-detalhes img').first()).toHaveJSProperty('complete', true);
-      await topo(page).locator('ion-back-button').click();
     }
-    const titulo = await app.tituloAtual();
-    await conferirUsavel(page, titulo, titulo);
+    if (nome !== ESCOLHA_DA_RELACAO) await conferirUsavel(page, await app.tituloAtual(), nome);
   });
   expect(await violacoes()).toEqual([]);
   expect(app.console.filter((linha) => /Content Security Policy/i.test(linha))).toEqual([]);
 });
 
-test('sem o cabeçalho do servidor, a política do próprio app só deixa pedir ao host da API', async ({ app, page }) => {
+test("without the server's header, the app's own policy lets requests go to the API host alone", async ({
+  app,
+  page,
+}) => {
   const violacoes = await registrarViolacoes(page);
   // The shell page as the phone serves it: no policy header.
   await page.route(

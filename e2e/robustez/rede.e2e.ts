@@ -3,28 +3,25 @@ import type { Page } from '@playwright/test';
 import type { Json } from '../../src/base/json';
 import { expect, test, type App } from '../helpers/app';
 import { puxarParaAtualizar, textoAtualizando } from '../helpers/informacoes';
-import { CHAVES, naWeb } from '../helpers/login';
+import { CHAVES, naWeb, topo } from '../helpers/login';
 import { pedidos, sobrescrever } from '../helpers/servidor';
 import { emRepouso } from '../helpers/repouso';
+import { comMarcacao } from './respostas-estranhas';
+import { semErros } from './scripts';
+import { assinanteDistinto, entrarDistinto, vigiarSegredos } from './senha';
 import {
   abrirTela,
   aguardarPedido,
-  assinanteDistinto,
-  comMarcacao,
   conferirUsavel,
-  entrarDistinto,
   escolherPrimeira,
   preencherTroca,
   prepararBase,
   proximaResposta,
   rotaDe,
-  semErros,
   type Tela,
   TELAS,
-  topo,
-  vigiarSegredos,
   voltar,
-} from './helpers';
+} from './modelos';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 
@@ -101,7 +98,7 @@ async function fecharSobreposicao(page: Page, texto: string): Promise<void> {
 const ATRASADA = 'Resposta atrasada';
 
 for (const tela of TELAS) {
-  test(`${tela.endpoint}: falhas de rede e resposta lenta`, async ({ app, page }) => {
+  test(`${tela.endpoint}: network failures and a slow answer`, async ({ app, page }) => {
     test.setTimeout(90_000);
     const segredos = vigiarSegredos(app);
     const credenciais = await entrarDistinto(app);
@@ -139,7 +136,7 @@ for (const tela of TELAS) {
       });
     }
 
-    await test.step(`${tela.endpoint}, resposta lenta com a sobreposição fechada`, async () => {
+    await test.step(`${tela.endpoint}, a slow answer with the overlay closed`, async () => {
       await proximaResposta(page, login, tela.endpoint, {
         status: 200,
         body: comMarcacao(tela.modelo, ATRASADA),
@@ -158,12 +155,12 @@ for (const tela of TELAS) {
   });
 }
 
-test.describe('a entrada', () => {
+test.describe('the sign-in', () => {
   const login = (page: Page) => page.locator('page-login ion-input[name=login] input');
   const senha = (page: Page) => page.locator('page-login ion-input[name=senha] input');
   const validar = (page: Page) => page.locator('page-login ion-button', { hasText: 'Validar' });
 
-  test('cada falha de settings.php mostra "Erro ao acessar usuário." e deixa a tela como estava', async ({
+  test('each failure of settings.php shows "Erro ao acessar usuário." and leaves the screen as it was', async ({
     app,
     page,
   }) => {
@@ -192,7 +189,7 @@ test.describe('a entrada', () => {
       });
     }
 
-    await test.step('settings.php lento com a sobreposição fechada', async () => {
+    await test.step('a slow settings.php with the overlay closed', async () => {
       await proximaResposta(page, credenciais.login, 'settings.php', {
         status: 200,
         body: { meus_dados: true },
@@ -208,7 +205,7 @@ test.describe('a entrada', () => {
     await segredos.conferir(credenciais);
   });
 
-  test('sem servidor na porta guardada (":80", ou outra livre), a entrada falha com a mensagem', async ({
+  test('with no server on the stored port (":80", or another free one), the sign-in fails with the message', async ({
     app,
     page,
   }) => {
@@ -247,7 +244,7 @@ async function algoEscuta(porta: number): Promise<boolean> {
   return (await Promise.all(['127.0.0.1', '::1'].map(tentar))).some(Boolean);
 }
 
-test.describe('os formulários', () => {
+test.describe('the forms', () => {
   /** Sends the form once with this failure armed; the form's alert shows and the fields stay. */
   async function enviarComFalha(
     app: App,
@@ -282,7 +279,7 @@ test.describe('os formulários', () => {
     campos: readonly string[];
   }
 
-  test('abertura de chamado: cada falha do envio mostra "Erro ao tentar abrir o chamado."', async ({ app, page }) => {
+  test('new ticket: each failed submission shows "Erro ao tentar abrir o chamado."', async ({ app, page }) => {
     test.setTimeout(90_000);
     const segredos = vigiarSegredos(app);
     const credenciais = await entrarDistinto(app);
@@ -304,7 +301,7 @@ test.describe('os formulários', () => {
     await segredos.conferir(credenciais);
   });
 
-  test('troca de senha: cada falha do envio mostra o alerta de erro e mantém os campos', async ({ app, page }) => {
+  test('password change: each failed submission shows the error alert and keeps the fields', async ({ app, page }) => {
     test.setTimeout(90_000);
     const segredos = vigiarSegredos(app);
     const credenciais = await entrarDistinto(app);
@@ -323,7 +320,7 @@ test.describe('os formulários', () => {
   });
 });
 
-test('duas cargas sobrepostas: a segunda chega ao servidor antes da resposta da primeira, e a última a chegar fica', async ({
+test('two overlapping loads: the second reaches the server before the first is answered, and the last to arrive stays', async ({
   app,
   page,
 }) => {

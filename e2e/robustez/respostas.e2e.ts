@@ -2,37 +2,32 @@ import type { Page } from '@playwright/test';
 import { type Json, textoExibido } from '../../src/base/json';
 import { membro, missing, passes } from '../../src/shared/regras';
 import { expect, test, TITULO_VELUNAR } from '../helpers/app';
-import { registrarSobreposicoes } from '../helpers/login';
+import { registrarSobreposicoes, topo } from '../helpers/login';
 import { sobrescrever, type Credenciais, type Sobrescrita } from '../helpers/servidor';
+import {
+  comMarcacao,
+  RESPOSTAS_POR_TELA,
+  respostasEstranhas,
+  resumo,
+  SEMENTE,
+  TEXTO_LONGO,
+} from './respostas-estranhas';
+import { respostasExtremas } from './respostas-extremas';
+import { ENDERECO_BOM, MARCACOES, nadaRodou, semErros, vigiarScripts } from './scripts';
+import { assinanteDistinto, entrarDistinto, vigiarSegredos } from './senha';
 import {
   abrirTela,
   aguardarPedido,
-  assinanteDistinto,
-  comMarcacao,
   conferirUsavel,
-  ENDERECO_BOM,
-  entrarDistinto,
   escolherPrimeira,
   LINHAS,
-  MARCACOES,
-  nadaRodou,
   preencherTroca,
   prepararBase,
   proximaResposta,
-  RESPOSTAS_POR_TELA,
-  respostasEstranhas,
-  respostasExtremas,
-  resumo,
-  SEMENTE,
-  semErros,
   TELAS,
   telaDe,
-  TEXTO_LONGO,
-  topo,
-  vigiarScripts,
-  vigiarSegredos,
   voltar,
-} from './helpers';
+} from './modelos';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 
@@ -46,7 +41,7 @@ const fixos = (modelo: Json): Json[] => [comMarcacao(modelo), comMarcacao(modelo
 
 TELAS.forEach((tela, indice) => {
   const semente = SEMENTE + indice;
-  test(`${tela.endpoint}: ${RESPOSTAS_POR_TELA} respostas geradas (semente ${semente})`, async ({ app, page }) => {
+  test(`${tela.endpoint}: ${RESPOSTAS_POR_TELA} generated answers (seed ${semente})`, async ({ app, page }) => {
     test.setTimeout(120_000 + RESPOSTAS_POR_TELA * 5_000);
     const dialogos = vigiarScripts(page);
     const segredos = vigiarSegredos(app);
@@ -80,7 +75,7 @@ TELAS.forEach((tela, indice) => {
   });
 });
 
-test(`settings.php: ${RESPOSTAS_POR_TELA} respostas geradas na entrada (semente ${SEMENTE - 1})`, async ({
+test(`settings.php: ${RESPOSTAS_POR_TELA} generated answers at the sign-in (seed ${SEMENTE - 1})`, async ({
   app,
   page,
 }) => {
@@ -132,7 +127,7 @@ test(`settings.php: ${RESPOSTAS_POR_TELA} respostas geradas na entrada (semente 
   await segredos.conferir(credenciais);
 });
 
-test('textos de respostas em sobreposições e diálogos aparecem como texto', async ({ app, page }) => {
+test('texts of answers in overlays and dialogs show as text', async ({ app, page }) => {
   const dialogos = vigiarScripts(page);
   const carregamentos = await registrarSobreposicoes(page);
   const credenciais = await entrarDistinto(app);
@@ -242,7 +237,7 @@ const FORMULARIOS: readonly Formulario[] = [
 
 FORMULARIOS.forEach((formulario, indice) => {
   const semente = SEMENTE + 100 + indice;
-  test(`${formulario.endpoint}: ${RESPOSTAS_POR_TELA} respostas geradas ao envio (semente ${semente})`, async ({
+  test(`${formulario.endpoint}: ${RESPOSTAS_POR_TELA} generated answers to the submission (seed ${semente})`, async ({
     app,
     page,
   }) => {
@@ -295,7 +290,7 @@ FORMULARIOS.forEach((formulario, indice) => {
   });
 });
 
-test('o botão de desligar responde enquanto uma resposta de 10 MB é desenhada', async ({ app, page }) => {
+test('the power button answers while a 10 MB answer is drawn', async ({ app, page }) => {
   const tela = telaDe('dados.php');
   const { login } = await entrarDistinto(app);
   const documento = { titulo: `Documento ${'d'.repeat(40)}`, url: `${ENDERECO_BOM}?documento=${'0'.repeat(20)}` };

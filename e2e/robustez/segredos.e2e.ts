@@ -1,21 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/app';
-import { CHAVES, armazenamentoLegivel, noCofre, sair, telaDeLogin } from '../helpers/login';
+import { armazenamentoLegivel, CHAVES, noCofre, sair, telaDeLogin, topo } from '../helpers/login';
 import { pedidos, sobrescrever } from '../helpers/servidor';
-import {
-  assinanteDistinto,
-  entrarDistinto,
-  LINHAS,
-  preencherTroca,
-  semErros,
-  topo,
-  vigiarSegredos,
-  visitarCadaTela,
-} from './helpers';
+import { semErros } from './scripts';
+import { assinanteDistinto, entrarDistinto, vigiarSegredos } from './senha';
+import { LINHAS, preencherTroca } from './modelos';
+import { percorrerMenu } from '../helpers/telas';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
 
-test('a senha e o seu Basic nunca ficam legíveis; lembrada, ela volta na próxima entrada', async ({ app, page }) => {
+test('the password and its Basic header are never readable; remembered, it comes back at the next sign-in', async ({
+  app,
+  page,
+}) => {
   test.setTimeout(90_000);
   const segredos = vigiarSegredos(app);
   const credenciais = await assinanteDistinto();
@@ -34,8 +31,8 @@ test('a senha e o seu Basic nunca ficam legíveis; lembrada, ela volta na próxi
     raw: '<h1>401</h1>',
     times: 1,
   });
-  await visitarCadaTela(app, async (entrada) => {
-    if (entrada !== 'Troca de Senha') return;
+  await percorrerMenu(app, async (nome) => {
+    if (nome !== 'Troca de Senha') return;
     // A submission that fails carries the password in its body: its log lines must not.
     await sobrescrever({ login: credenciais.login, endpoint: 'password.php', status: 500, raw: 'erro', times: 1 });
     await preencherTroca(page, credenciais, credenciais.senha);
@@ -87,7 +84,7 @@ function cofre(page: Page): Promise<{ chave: { tipo: string; extraivel: boolean;
   );
 }
 
-test('as credenciais lembradas ficam seladas com AES-GCM, chave não exportável e IV novo a cada gravação', async ({
+test('the remembered credentials are sealed with AES-GCM, a key that cannot be exported and a new IV at each write', async ({
   app,
   page,
 }) => {
@@ -126,7 +123,7 @@ test('as credenciais lembradas ficam seladas com AES-GCM, chave não exportável
   expect(exportada).toBe('InvalidAccessError');
 });
 
-test('cada pedido do app pede ao navegador que não guarde nada no seu cache', async ({ app, page }) => {
+test('each request of the app asks the browser to keep nothing in its cache', async ({ app, page }) => {
   const credenciais = await entrarDistinto(app);
   await app.abrirDoMenu('Meus Dados');
   await topo(page).locator('ion-back-button').click();
@@ -184,7 +181,7 @@ function gravarNoCofre(page: Page, chave: string, valor: 'texto' | 'chave HMAC' 
 }
 
 for (const chaveGuardada of ['texto', 'chave HMAC'] as const) {
-  test(`uma chave-mestra adulterada (${chaveGuardada}) é trocada por uma nova, e lembrar volta a funcionar`, async ({
+  test(`a tampered master key (${chaveGuardada}) is replaced by a new one, and remembering works again`, async ({
     app,
     page,
   }) => {
@@ -205,7 +202,7 @@ for (const chaveGuardada of ['texto', 'chave HMAC'] as const) {
   });
 }
 
-test('um registro que não se abre é apagado, e os campos ficam vazios', async ({ app, page }) => {
+test('a record that does not open is deleted, and the fields are empty', async ({ app, page }) => {
   const credenciais = await assinanteDistinto();
   const tela = telaDeLogin(page);
   await app.abrirLogin();

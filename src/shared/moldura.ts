@@ -120,19 +120,25 @@ export class Moldura {
     void this.navegacao.setRoot('LoginPage');
   }
 
-  /** A drill-down: the overlay shows while the detail screen is pushed, and closes at once. */
+  /**
+   * A drill-down: an overlay is asked for while the detail screen is pushed, and closed at once. The
+   * push returns within the frame, so the overlay is taken away unseen (see `carregando`).
+   */
   detalhar<N extends NomeDeTela>(texto: string, tela: N, ...parametros: ArgumentosDe<N>): void {
     const sobreposicao = this.carregando(texto);
     void this.navegacao.push(tela, ...parametros);
     void sobreposicao.fechar();
   }
 
-  /** Outside opening, behind an overlay when a text is given. */
+  /**
+   * Outside opening. With a text, an overlay is asked for and closed as soon as the opening has been
+   * handed over, within the frame, so it is taken away unseen (see `carregando`).
+   */
   abrirFora(endereco: string, texto?: string): void {
     this.abrir(texto, () => this.opener.openOutside(endereco));
   }
 
-  /** In-place opening, behind an overlay. */
+  /** In-place opening, asking for an overlay closed at once, as `abrirFora` does. */
   abrirNoLugar(endereco: string, texto: string): void {
     this.abrir(texto, () => this.opener.openInPlace(endereco));
   }

@@ -6,35 +6,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  calendar,
-  chevronForward,
-  document,
-  gitNetwork,
-  informationCircle,
-  key,
-  listCircle,
-  logoUsd,
-  people,
-  person,
-  personAdd,
-} from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { PartesDaMolduraModule } from '../../shared/partes-da-moldura.module';
+import { ICONES_DO_MENU } from './menu';
 import { UsuarioLogadoPage } from './usuario-logado.page';
 
-addIcons({
-  person,
-  listCircle,
-  logoUsd,
-  calendar,
-  document,
-  key,
-  gitNetwork,
-  personAdd,
-  people,
-  informationCircle,
-  chevronForward,
-});
+addIcons({ ...ICONES_DO_MENU, chevronForward });
 
 @NgModule({
   declarations: [UsuarioLogadoPage],

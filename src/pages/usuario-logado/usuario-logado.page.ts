@@ -8,36 +8,7 @@ import { type Json, textoExibido } from '../../base/json';
 import { missing } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { TITULO_VELUNAR } from '../../shared/textos';
-
-interface Entrada {
-  readonly flag: string;
-  readonly rotulo: string;
-  readonly tela: TelaDaSessao;
-  readonly icone: string;
-}
-
-/** The flagged menu entries in their order; each shows while its flag passes. "Sobre Nós" always follows. */
-export const ENTRADAS: readonly Entrada[] = [
-  { flag: 'meus_dados', rotulo: 'Meus Dados', tela: 'DadosAssinantePage', icone: 'person' },
-  {
-    flag: 'servicos_contratados',
-    rotulo: 'Serviços Contratados',
-    tela: 'ServicosContratadosPage',
-    icone: 'list-circle',
-  },
-  { flag: 'efetuar_pagamento', rotulo: 'Pagar Fatura', tela: 'PagarFaturaPage', icone: 'logo-usd' },
-  { flag: 'historico_financeiro', rotulo: 'Histórico Financeiro', tela: 'HistoricoFinanceiroPage', icone: 'calendar' },
-  { flag: 'notas_fiscais', rotulo: 'Notas Fiscais', tela: 'NotasFiscaisPage', icone: 'document' },
-  { flag: 'troca_de_senha', rotulo: 'Troca de Senha', tela: 'AlterarSenhaPage', icone: 'key' },
-  { flag: 'detalhes_conexao', rotulo: 'Detalhes de Conexão', tela: 'DetalhesConexaoPage', icone: 'git-network' },
-  { flag: 'abertura_de_chamado', rotulo: 'Abrir Atendimento', tela: 'AbrirAtendimentoPage', icone: 'person-add' },
-  {
-    flag: 'atendimentos_em_aberto',
-    rotulo: 'Atendimentos em Aberto',
-    tela: 'AtendimentosEmAbertoPage',
-    icone: 'people',
-  },
-];
+import { MENU } from './menu';
 
 /** The main menu: the provider's logo and name and one entry per area the server switched on. */
 @Component({
@@ -48,7 +19,7 @@ export const ENTRADAS: readonly Entrada[] = [
 })
 export class UsuarioLogadoPage extends TelaAssinante<'UsuarioLogadoPage'> {
   readonly titulo = TITULO_VELUNAR;
-  readonly entradas = ENTRADAS;
+  readonly entradas = MENU;
   settings: Json | undefined;
   readonly razao = signal('');
   readonly imgEmpresa = signal('');
