@@ -1,6 +1,6 @@
 import { Directive, inject, type OnInit } from '@angular/core';
 import type { NomeDeTela, Recebidos } from '../app/telas';
-import { AcessoProvider, type Adicional, type Endpoint, type Resposta } from '../providers/acesso/acesso';
+import { AcessoProvider, type Adicional, type EndpointDe, type Resposta } from '../providers/acesso/acesso';
 import { Log } from '../platform/log';
 import type { Json } from '../base/json';
 import type { Refresher, SessaoNaTela } from '../base/tipos-da-moldura';
@@ -79,14 +79,14 @@ export abstract class TelaAssinante<N extends NomeDeTela> implements OnInit {
   }
 
   /** A GET of one of the subscriber's endpoints, with this screen's server root and credentials. */
-  protected consultar(arquivo: Endpoint, adicional?: Adicional): Promise<Resposta> {
+  protected consultar(arquivo: EndpointDe<'GET'>, adicional?: Adicional): Promise<Resposta> {
     return adicional === undefined
       ? this.acesso.VelunarAcessos(...this.raiz(), arquivo, this.usuario)
       : this.acesso.VelunarAcessos2(...this.raiz(), arquivo, this.usuario, adicional);
   }
 
   /** A POST of a form to one of the subscriber's endpoints, with this screen's server root and credentials. */
-  protected enviar(arquivo: Endpoint, adicional: Adicional): Promise<Resposta> {
+  protected enviar(arquivo: EndpointDe<'POST'>, adicional: Adicional): Promise<Resposta> {
     return this.acesso.VelunarAcessosPOST(...this.raiz(), arquivo, this.usuario, adicional);
   }
 

@@ -4,7 +4,7 @@ import { Log } from '../../platform/log';
 import type { Json } from '../../base/json';
 import { EnvioFalso, type PedidoPendente } from '../../testing/envio-falso';
 import { FakeLog, fakeDe } from '../../testing/fakes';
-import { AcessoProvider, type Adicional, type Endpoint, type LoginESenha, type Resposta } from './acesso';
+import { AcessoProvider, type Adicional, type EndpointDe, type LoginESenha, type Resposta } from './acesso';
 import { Envio, EnvioWeb } from './envio';
 import { SEM_RESPOSTA } from './pedido';
 
@@ -38,7 +38,7 @@ afterEach(() => {
 
 type Chamada = (usuario: LoginESenha | undefined, adicional: Adicional) => Promise<Resposta>;
 
-/** The operations that carry credentials and extra parameters, on the endpoint "dados.php". */
+/** The operations that carry credentials and extra parameters: a GET of "dados.php", a POST of "password.php". */
 const COM_PARAMETROS: ReadonlyArray<readonly [string, Chamada]> = [
   [
     'VelunarAcessos2',
@@ -46,7 +46,7 @@ const COM_PARAMETROS: ReadonlyArray<readonly [string, Chamada]> = [
   ],
   [
     'VelunarAcessosPOST',
-    (usuario, adicional) => acesso.VelunarAcessosPOST(HTTPS, HOST, PORTA, 'dados.php', usuario, adicional),
+    (usuario, adicional) => acesso.VelunarAcessosPOST(HTTPS, HOST, PORTA, 'password.php', usuario, adicional),
   ],
 ];
 
@@ -61,13 +61,14 @@ function unico(): PedidoPendente {
   return envio.unico();
 }
 
-/** The parameter text of a request to "dados.php": the query of a GET, the body of a POST. */
+/** The parameter text of one of those requests: the query of a GET, the body of a POST. */
 function parametros({ pedido }: PedidoPendente): string {
-  const endereco = `${RAIZ}dados.php`;
   if (pedido.metodo === 'POST') {
+    const endereco = `${RAIZ}password.php`;
     expect(pedido.endereco).toBe(endereco);
     return pedido.corpo ?? '';
   }
+  const endereco = `${RAIZ}dados.php`;
   expect(pedido.endereco.startsWith(`${endereco}?`)).toBe(true);
   expect(pedido.corpo).toBeUndefined();
   return pedido.endereco.slice(endereco.length + 1);
@@ -528,12 +529,12 @@ describe('a failed answer', () => {
 });
 
 describe('calls in flight at the same time', () => {
-  it.each<[string, Endpoint, Endpoint]>([
+  it.each<[string, EndpointDe<'GET'>, EndpointDe<'GET'>]>([
     ['two screens', 'dados.php', 'servicos.php'],
     ['one screen loading twice', 'boletos.php', 'boletos.php'],
   ])('%s: both settle with their own answers, in the order the answers arrive', async (_nome, primeiro, segundo) => {
     const ordem: string[] = [];
-    const chamar = (arquivo: Endpoint, nome: string) =>
+    const chamar = (arquivo: EndpointDe<'GET'>, nome: string) =>
       acesso.VelunarAcessos(HTTPS, HOST, PORTA, arquivo, ANA).then((resultado) => {
         ordem.push(nome);
         return resultado;

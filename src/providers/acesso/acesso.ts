@@ -4,24 +4,15 @@ import { type Json, type Valor, textoExibido } from '../../base/json';
 import { Envio } from './envio';
 import { SEM_RESPOSTA, type Campos, type Recebido } from './pedido';
 import { HOST_DA_API } from '../../config/configuracao';
+import { METODOS_DOS_ENDPOINTS } from './endpoints';
 
 /** The endpoints of the subscriber API, under the API path of the server root. */
-export type Endpoint =
-  | 'token.php'
-  | 'settings.php'
-  | 'dados.php'
-  | 'servicos.php'
-  | 'conexoes.php'
-  | 'boletos.php'
-  | 'financeiro_historico.php'
-  | 'financeiro_detalhe.php'
-  | 'financeiro_notas.php'
-  | 'atendimento_chamadas.php'
-  | 'atendimento_detalhes_at.php'
-  | 'atendimento_detalhes_os.php'
-  | 'atendimento_abrir_chamado.php'
-  | 'atendimento_abrir.php'
-  | 'password.php';
+export type Endpoint = keyof typeof METODOS_DOS_ENDPOINTS;
+
+/** The endpoints that are sent with `metodo`: the client's operations take only those. */
+export type EndpointDe<M extends 'GET' | 'POST'> = {
+  [E in Endpoint]: (typeof METODOS_DOS_ENDPOINTS)[E] extends M ? E : never;
+}[Endpoint];
 
 /** What one request ends in: the decoded answer, or a failure with the failed body when it was JSON. */
 export type Resposta = { readonly ok: true; readonly valor: Json } | { readonly ok: false; readonly valor?: Json };
@@ -55,7 +46,7 @@ export class AcessoProvider {
     metodo: string,
     chave: string,
     porta: string,
-    arquivo: Endpoint,
+    arquivo: EndpointDe<'GET'>,
     usuario?: LoginESenha,
   ): Promise<Resposta> {
     return this.VelunarAcessos2(metodo, chave, porta, arquivo, usuario, []);
@@ -65,7 +56,7 @@ export class AcessoProvider {
     metodo: string,
     chave: string,
     porta: string,
-    arquivo: Endpoint,
+    arquivo: EndpointDe<'GET'>,
     usuario: LoginESenha | undefined,
     adicional: Adicional,
   ): Promise<Resposta> {
@@ -79,7 +70,7 @@ export class AcessoProvider {
     metodo: string,
     chave: string,
     porta: string,
-    arquivo: Endpoint,
+    arquivo: EndpointDe<'POST'>,
     usuario: LoginESenha | undefined,
     adicional: Adicional,
   ): Promise<Resposta> {

@@ -1,10 +1,15 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import type { Endpoint } from './acesso';
-import { METODOS_DOS_ENDPOINTS } from './endpoints';
+import type { AcessoProvider, EndpointDe } from './acesso';
 
 describe('the methods of the endpoints', () => {
-  // Checked by the type checker of the tests: a missing or an extra name fails `npm run check`.
-  it("name exactly the client's endpoints", () => {
-    expectTypeOf<keyof typeof METODOS_DOS_ENDPOINTS>().toEqualTypeOf<Endpoint>();
+  // Checked by the type checker of the tests: an operation that takes an endpoint sent with the other
+  // method fails `npm run check`.
+  it('the two forms are posted and every other endpoint is read with GET', () => {
+    expectTypeOf<EndpointDe<'POST'>>().toEqualTypeOf<'atendimento_abrir.php' | 'password.php'>();
+    expectTypeOf<Parameters<AcessoProvider['VelunarAcessosPOST']>[3]>().toEqualTypeOf<EndpointDe<'POST'>>();
+    expectTypeOf<Parameters<AcessoProvider['VelunarAcessos']>[3]>().toEqualTypeOf<EndpointDe<'GET'>>();
+    expectTypeOf<Parameters<AcessoProvider['VelunarAcessos2']>[3]>().toEqualTypeOf<EndpointDe<'GET'>>();
+    expectTypeOf<'password.php'>().not.toExtend<EndpointDe<'GET'>>();
+    expectTypeOf<'dados.php'>().toExtend<EndpointDe<'GET'>>();
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The method the app sends each endpoint with: the two forms (a new ticket, a password change) are
  * posted, every other endpoint is read with GET. It imports nothing, so that the stand-in server's
- * tests can read it; `endpoints.test.ts` holds it to the client's `Endpoint`.
+ * tests can read it. The client derives its `Endpoint` type and the endpoints each of its
+ * operations takes from it, and `server/testes/endpoints.test.ts` holds it to the server's catalogue.
  */
 export const METODOS_DOS_ENDPOINTS = {
   'token.php': 'GET',
