@@ -1,0 +1,68 @@
+import { Injectable, inject } from '@angular/core';
+import type { Json } from '../base/json';
+import { Biometria } from '../platform/biometria';
+import { KeyValueStore } from '../platform/key-value-store';
+import { CHAVES } from './chaves';
+import { CredenciaisLembradas } from './credenciais-lembradas';
+
+/** The prompt before the remembered credentials fill the sign-in's fields. */
+export const CONFIRMAR_PREENCHIMENTO = 'Confirme que é você para preencher login e senha';
+/** The prompt before the eye shows a password that came from the protected storage. */
+export const CONFIRMAR_SENHA = 'Confirme que é você para ver a senha';
+
+/**
+ * The remembered credentials behind the phone's own owner check. With the option on (a phone
+ * only), they are read from the protected storage only once the owner has passed the check, and a
+ * password filled in from there shows only after a fresh check. With the option off, and always
+ * in a browser, everything is as without it: nothing more is read from or written to the stores.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreenchimentoProtegido {
+  private readonly store = inject(KeyValueStore);
+  private readonly credenciais = inject(CredenciaisLembradas);
+  private readonly biometria = inject(Biometria);
+  private senhaGuardada = false;
+
+  /** Whether the sign-in offers the option: the remember flag on, on a phone that can check its owner. */
+  oferecer(salvar: boolean): Promise<boolean> {
+    return salvar ? this.biometria.disponivel() : Promise.resolve(false);
+  }
+
+  /** The stored option; false in a browser (where nothing is read) and on a failed read. */
+  async pedir(): Promise<boolean> {
+    if (!this.biometria.noAparelho) return false;
+    return (await this.store.get(CHAVES.pedirBiometria).catch(() => undefined)) === true;
+  }
+
+  /** The sign-in's write of the option, beside the remember flag, never awaited; none in a browser. */
+  guardar(pedir: boolean): void {
+    if (this.biometria.noAparelho) this.store.set(CHAVES.pedirBiometria, pedir).catch(() => undefined);
+  }
+
+  /**
+   * What `CredenciaisLembradas.ler` gives, asked for in place of it. With the remember flag and the
+   * option on, the owner is checked first: a check not passed (cancelled, failed, or no check on
+   * this phone) gives nothing, and nothing is read or written.
+   */
+  async ler(salvar: boolean): Promise<Json | undefined> {
+    this.senhaGuardada = false;
+    const protegido = salvar && (await this.pedir());
+    if (protegido && !(await this.biometria.confirmar(CONFIRMAR_PREENCHIMENTO))) return undefined;
+    const lembrado = await this.credenciais.ler(salvar);
+    this.senhaGuardada = protegido && lembrado !== undefined;
+    return lembrado;
+  }
+
+  /**
+   * Whether the eye may show the password now: at once, unless the password was filled in from the
+   * protected storage under the option; then only when the owner passes a fresh check, every time.
+   */
+  async mostrarSenha(): Promise<boolean> {
+    return !this.senhaGuardada || this.biometria.confirmar(CONFIRMAR_SENHA);
+  }
+
+  /** The password field's new text: once the filled-in password is cleared, the eye needs no check. */
+  senhaAlterada(senha: string): void {
+    if (senha === '') this.senhaGuardada = false;
+  }
+}
