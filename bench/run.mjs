@@ -1,11 +1,11 @@
 // `npm run bench`: builds the app and the baseline for production, serves them with the floor page
 // and the stand-in provider server on loopback, and measures them in Debian's Chromium at a phone's
-// size with the CPU slowed four times; the baseline's push and pop of a blank page anchor the app's
-// taps, measured in the same rounds. Prints a table and the targets met or not, writes them to
-// bench/RESULTS.md, and every
-// sample to bench/results.json (kept out of git). Options: --rodadas N (default 7), --rodadas-lentas N (3), --voltas N (30),
-// --sem-build (measure the builds already made), --porta P (8080), --partes partida,busca,memoria
-// (only these parts: the table is printed, and neither results file is written).
+// size with the CPU slowed four times; the baseline's push and pop of a blank page, measured in the
+// same rounds, anchor the app's taps. Prints the figures and the targets, met or not; writes them to
+// bench/RESULTS.md, and every sample to bench/results.json (kept out of git). Options: --rodadas N
+// (default 7), --rodadas-lentas N (3), --voltas N (30), --sem-build (measure the builds already
+// made), --porta P (8080), --partes partida,busca,memoria (only these parts: the table is printed,
+// and neither results file is written).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -306,7 +306,10 @@ async function percorrerApp(sessao, servidor, rodada) {
   }
 }
 
-/** The baseline's push and pop, first and again, after the same pause as the app's menu gets. */
+/**
+ * The anchor of the app's taps: in a fresh context, after the same pause as the app's menu gets,
+ * the baseline's push of its second page and its pop; then the same again, shown beside it.
+ */
 async function percorrerBaseline(sessao, rodada) {
   await pausaDoUsuario();
   for (const vez of VEZES) {
@@ -448,7 +451,7 @@ function abaixoDe(alvo, limite, unidade, valor) {
   return { alvo, texto: `< ${formatar(limite, unidade)}`, cumprida: valor !== null && valor < limite };
 }
 
-/** A row whose median is held to at most `limite` times the anchor's (the baseline's push or pop). */
+/** A row whose median is held to at most `limite` times the anchor's (the baseline's first push or pop). */
 function linhaDeToque(nome, chave, chaveBase, alvo, limite, onde) {
   const r = resumo(chave);
   const base = resumo(chaveBase);
@@ -502,19 +505,15 @@ function montarSecoes(bytes, teclas, heaps, crescimento) {
   }
   secoes.push({ titulo: 'Start-up (a, e)', linhas: inicio });
 
-  const toques = [];
-  for (const vez of VEZES) {
-    toques.push(linha(`Baseline: push of its second page (${vez})`, 'ms', resumo(`ida:${vez}:ancora`)));
-    toques.push(linha(`  and its pop, back to the first`, 'ms', resumo(`volta:${vez}:ancora`)));
-  }
+  const [push, pop] = ['ida:first:ancora', 'volta:first:ancora'];
+  const toques = [
+    linha('Baseline: push of its second page (the anchor)', 'ms', resumo(push)),
+    linha('  and its pop, back to the first (the anchor)', 'ms', resumo(pop)),
+    linha('Baseline: push of its second page, again', 'ms', resumo('ida:again:ancora')),
+    linha('  and its pop, again', 'ms', resumo('volta:again:ancora')),
+  ];
   toques.push(
-    linhaDeToque(
-      'Tap on "Validar" to the menu',
-      'entrar',
-      'ida:first:ancora',
-      '"Validar" to the menu ≤ 1.5× the push',
-      1.5,
-    ),
+    linhaDeToque('Tap on "Validar" to the menu', 'entrar', push, '"Validar" to the menu ≤ 1.5× the push', 1.5),
   );
   const alvoDaIda = {
     first: ['A menu entry, first visit ≤ 1.2× the push', 1.2],
@@ -524,12 +523,12 @@ function montarSecoes(bytes, teclas, heaps, crescimento) {
     for (const tela of TELAS) {
       if (resumo(`ida:${vez}:${tela.rotulo}`).n === 0) continue;
       const onde = `${tela.rotulo} (${vez})`;
-      toques.push(linhaDeToque(onde, `ida:${vez}:${tela.rotulo}`, `ida:${vez}:ancora`, ...alvoDaIda[vez], onde));
+      toques.push(linhaDeToque(onde, `ida:${vez}:${tela.rotulo}`, push, ...alvoDaIda[vez], onde));
       toques.push(
         linhaDeToque(
           '  and back to the menu',
           `volta:${vez}:${tela.rotulo}`,
-          `volta:${vez}:ancora`,
+          pop,
           'Back to the menu ≤ 1.0× the pop',
           1.0,
           onde,
