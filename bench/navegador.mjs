@@ -1,5 +1,6 @@
 // Driving Debian's Chromium for the measures: fresh contexts at a phone's size with the CPU slowed,
-// the sign-in, the menu's screens and back, the search bar, the heap.
+// the sign-in, the menu's screens and back (and the baseline's page, their anchor), the search bar,
+// the heap.
 import { chromium } from 'playwright-core';
 import { instalar } from './pagina.mjs';
 
@@ -24,7 +25,8 @@ const ESPERA_MS = 20_000;
  */
 export const PAUSA_DO_USUARIO_MS = 1000;
 
-const pausa = (ms) => new Promise((pronto) => setTimeout(pronto, ms));
+/** A user's pause on a screen before acting on it. */
+export const pausaDoUsuario = () => new Promise((pronto) => setTimeout(pronto, PAUSA_DO_USUARIO_MS));
 
 /** Headless Chromium with the bench's flags, and the engine flags given (none by default). */
 export function abrirNavegador(executavel, flagsDoMotor = []) {
@@ -35,7 +37,7 @@ export function abrirNavegador(executavel, flagsDoMotor = []) {
 function comPrazo(promessa, ms, oque) {
   let relogio;
   const prazo = new Promise((_, rejeitar) => {
-    relogio = setTimeout(() => rejeitar(new Error(`${oque}: nada em ${ms} ms`)), ms);
+    relogio = setTimeout(() => rejeitar(new Error(`${oque}: nothing in ${ms} ms`)), ms);
   });
   return Promise.race([promessa, prazo]).finally(() => clearTimeout(relogio));
 }
@@ -73,7 +75,7 @@ export async function partidaAFrio(sessao, endereco) {
   return comPrazo(
     sessao.page.evaluate(() => window.__bancada.partida),
     ESPERA_MS,
-    'partida',
+    'cold start',
   );
 }
 
@@ -95,7 +97,7 @@ export async function medirToque(page, alvo, condicao, ms = ESPERA_MS) {
   const { inicio, pintado } = await comPrazo(
     page.evaluate((i) => window.__bancada.resultado(i), id),
     ms,
-    'toque',
+    'tap',
   );
   return pintado - inicio;
 }
@@ -105,7 +107,7 @@ export async function medirTecla(page, entrada, valor, condicao, ms = ESPERA_MS)
   const r = await comPrazo(
     page.evaluate(([e, v, c]) => window.__bancada.digitar(e, v, c), [entrada, valor, condicao]),
     ms,
-    'tecla',
+    'keystroke',
   );
   return { dom: r.dom - r.inicio, pintado: r.pintado - r.inicio };
 }
@@ -160,12 +162,12 @@ export function parteDoHeap(tipo, nome) {
 
 /** Signs in on the sign-in screen and gives the tap's time to the menu painted; a user's pause before and after. */
 export async function entrar(page, { login, senha }) {
-  await pausa(PAUSA_DO_USUARIO_MS);
+  await pausaDoUsuario();
   await page.locator('page-login ion-input[name=login] input').fill(login);
   await page.locator('page-login ion-input[name=senha] input').fill(senha);
   const tempo = await medirToque(page, page.locator('page-login ion-button', { hasText: 'Validar' }), MENU);
   await assentar(page);
-  await pausa(PAUSA_DO_USUARIO_MS);
+  await pausaDoUsuario();
   return tempo;
 }
 
@@ -177,12 +179,35 @@ export function entradasDoMenu(page) {
   return page.locator('page-usuario-logado ion-item ion-label').allTextContents();
 }
 
-/** Taps a menu entry, waits for its data, and goes back; gives both times. */
-export async function irEVoltar(page, tela) {
-  const entrada = page.locator('page-usuario-logado ion-item', { hasText: tela.rotulo });
-  const ida = await medirToque(page, entrada, tela.condicao);
+/**
+ * Where a tap leads and back: `entrada` (a selector and Playwright's locator options) is tapped
+ * until `condicao` is painted, then the back button `voltar` until `origem` is painted again.
+ * @typedef {{ entrada: [string, object?], condicao: object, voltar: string, origem: object }} Caminho
+ */
+
+/** A menu entry's screen and back to the menu. */
+export function caminhoDoMenu(tela) {
+  return {
+    entrada: ['page-usuario-logado ion-item', { hasText: tela.rotulo }],
+    condicao: tela.condicao,
+    voltar: `page-${tela.segmento} ion-back-button`,
+    origem: MENU,
+  };
+}
+
+/** The anchor: the baseline's push of its second page (painted with its last row), and its pop. */
+export const ANCORA = {
+  entrada: ['app-inicio a', { hasText: 'Próxima' }],
+  condicao: { pagina: 'app-segunda', seletor: 'ion-item', texto: 'Linha 10' },
+  voltar: 'app-segunda ion-back-button',
+  origem: { pagina: 'app-inicio', seletor: 'ion-title', texto: 'Em branco' },
+};
+
+/** Taps the way in, waits for it painted, and goes back; gives both times. */
+export async function irEVoltar(page, caminho) {
+  const ida = await medirToque(page, page.locator(...caminho.entrada), caminho.condicao);
   await assentar(page);
-  const volta = await medirToque(page, page.locator(`page-${tela.segmento} ion-back-button`), MENU);
+  const volta = await medirToque(page, page.locator(caminho.voltar), caminho.origem);
   await assentar(page);
   return { ida, volta };
 }

@@ -108,7 +108,7 @@ export function instalar(partida) {
     const pintado = new Promise((resolver) => (medida.resolver = resolver));
     if (condicao.mutacao !== undefined) {
       const raiz = document.querySelector(condicao.mutacao);
-      if (!raiz) throw new Error(`nada em ${condicao.mutacao}`);
+      if (!raiz) throw new Error(`nothing at ${condicao.mutacao}`);
       const mo = new MutationObserver(() => {
         if (medida.mudou) return;
         medida.mudou = true;
@@ -158,7 +158,7 @@ export function instalar(partida) {
     /** Types `valor` into the search bar's native input as one keystroke and waits for the change to be painted. */
     async digitar(seletorEntrada, valor, condicao) {
       const entrada = document.querySelector(seletorEntrada);
-      if (!entrada) throw new Error(`nada em ${seletorEntrada}`);
+      if (!entrada) throw new Error(`nothing at ${seletorEntrada}`);
       const { medida, pintado } = vigiar(condicao);
       const inicio = performance.now();
       entrada.value = valor;

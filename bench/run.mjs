@@ -1,9 +1,11 @@
 // `npm run bench`: builds the app and the baseline for production, serves them with the floor page
 // and the stand-in provider server on loopback, and measures them in Debian's Chromium at a phone's
-// size with the CPU slowed four times. Prints a table and writes it to bench/RESULTS.md, and every
-// sample to bench/results.json (kept out of git). Options: --rodadas N (default 7), --rodadas-lentas N (3), --voltas N (30),
-// --sem-build (measure the builds already made), --porta P (8080), --partes partida,busca,memoria
-// (only these parts: the table is printed, and neither results file is written).
+// size with the CPU slowed four times; the baseline's push and pop of a blank page, measured in the
+// same rounds, anchor the app's taps. Prints the figures and the targets, met or not; writes them to
+// bench/RESULTS.md, and every sample to bench/results.json (kept out of git). Options: --rodadas N
+// (default 7), --rodadas-lentas N (3), --voltas N (30), --sem-build (measure the builds already
+// made), --porta P (8080), --partes partida,busca,memoria (only these parts: the table is printed,
+// and neither results file is written).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -13,11 +15,13 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { tsImport } from 'tsx/esm/api';
 import { exigirChromium } from '../scripts/chromium.mjs';
-import { TRAVA } from '../scripts/trava.mjs';
+import { sobATrava, temFlock, TRAVA } from '../scripts/trava.mjs';
 import { medirBytes, telaDoApp } from './bytes.mjs';
 import {
   abrirNavegador,
+  ANCORA,
   assentar,
+  caminhoDoMenu,
   composicaoDoHeap,
   entradasDoMenu,
   entrar,
@@ -27,9 +31,10 @@ import {
   medirToque,
   novaPagina,
   partidaAFrio,
+  pausaDoUsuario,
   SO_INTERPRETADOR,
 } from './navegador.mjs';
-import { documentoDeResultados, formatar, linha, resumir, tabelaTexto } from './relatorio.mjs';
+import { documentoDeResultados, formatar, linha, razao, resumir, tabelaTexto } from './relatorio.mjs';
 
 /** The menu's table, read from the app's own source. */
 const { MENU } = await tsImport('../src/pages/usuario-logado/menu.ts', import.meta.url);
@@ -61,12 +66,10 @@ function rodar(comando, args, cwd = RAIZ) {
   const r = spawnSync(comando, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
   if (r.status !== 0) {
     process.stderr.write(r.stdout + r.stderr);
-    throw new Error(`${comando} ${args.join(' ')} terminou com ${r.status}`);
+    throw new Error(`${comando} ${args.join(' ')} ended with ${r.status}`);
   }
   return r.stdout;
 }
-
-const temFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
 
 /**
  * The app's production build goes to www/, as every build of it does; other engineers' browser
@@ -74,14 +77,13 @@ const temFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status =
  * measures use the copy.
  */
 function construir() {
-  console.log('Construindo o app (npm run build -- --stats-json)...');
+  console.log('Building the app (npm run build -- --stats-json)...');
   mkdirSync(dirname(PASTA_APP), { recursive: true });
   const passos = `node scripts/construir.mjs --stats-json && rm -rf '${PASTA_APP}' && cp -r www '${PASTA_APP}'`;
-  if (temFlock) {
-    if (spawnSync('flock', ['-n', TRAVA, 'true']).status !== 0) console.log(`  (esperando a trava ${TRAVA}...)`);
-    rodar('flock', [TRAVA, 'sh', '-c', passos]);
-  } else rodar('sh', ['-c', passos]);
-  console.log('Construindo o baseline...');
+  if (temFlock && spawnSync('flock', ['-n', TRAVA, 'true']).status !== 0) console.log('  (waiting for the lock...)');
+  const [programa, ...args] = sobATrava(['sh', '-c', passos]);
+  rodar(programa, args);
+  console.log('Building the baseline...');
   rodar('npx', ['ng', 'build', '--stats-json'], join(BANCADA, 'baseline'));
 }
 
@@ -97,7 +99,7 @@ function portaLivre(porta) {
 async function escolherPorta() {
   const candidatas = opcoes.porta ? [Number(opcoes.porta)] : [8080, 80];
   for (const porta of candidatas) if (await portaLivre(porta)) return porta;
-  throw new Error(`nenhuma porta livre entre ${candidatas.join(', ')} (o app só alcança :80, :8080 e :4443)`);
+  throw new Error(`no free port among ${candidatas.join(', ')} (the app reaches only :80, :8080 and :4443)`);
 }
 
 function iniciarServidores(porta) {
@@ -120,7 +122,7 @@ function iniciarServidores(porta) {
   );
   return new Promise((pronto, falhar) => {
     let saida = '';
-    filho.on('exit', (codigo) => falhar(new Error(`os servidores pararam (${codigo})`)));
+    filho.on('exit', (codigo) => falhar(new Error(`the servers stopped (${codigo})`)));
     filho.stdout.on('data', (parte) => {
       saida += parte;
       const m = /^PRONTO (.*)$/m.exec(saida);
@@ -138,7 +140,7 @@ function api(raiz) {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ base }),
       });
-      if (!r.ok) throw new Error(`assinante ${base}: ${r.status}`);
+      if (!r.ok) throw new Error(`subscriber ${base}: ${r.status}`);
       return r.json();
     },
     async consultar(endpoint, { login, senha }) {
@@ -185,7 +187,7 @@ const MARCAS = {
 
 /** The menu's screens in the menu's order, each with its label and what shows it painted. */
 const TELAS = MENU.map(({ rotulo, tela }) => {
-  if (!(tela in MARCAS)) throw new Error(`a tela ${tela} do menu não tem marca na bancada`);
+  if (!(tela in MARCAS)) throw new Error(`the menu's screen ${tela} has no mark in the bench`);
   return { rotulo, ...MARCAS[tela] };
 });
 
@@ -201,7 +203,7 @@ async function condicoesDasTelas(servidor, credenciais) {
     const resposta = await servidor.consultar(tela.endpoint, credenciais);
     const marca = tela.marca.reduce((valor, passo) => valor?.[passo], resposta);
     if (typeof marca !== 'string' && typeof marca !== 'number') {
-      console.warn(`  ${tela.rotulo}: a resposta de ${tela.endpoint} não tem ${tela.marca.join('.')}; tela ignorada`);
+      console.warn(`  ${tela.rotulo}: the answer of ${tela.endpoint} has no ${tela.marca.join('.')}; screen skipped`);
       continue;
     }
     telas.push({ ...tela, condicao: { pagina, texto: String(marca), semLayout: tela.semLayout } });
@@ -216,11 +218,27 @@ const ALVOS = {
 };
 
 const amostras = new Map();
-function anotar(chave, valor) {
+/** The round of each sample, by figure, for the ratios of app and baseline round by round. */
+const rodadasDe = new Map();
+function anotar(chave, valor, rodada) {
   if (!amostras.has(chave)) amostras.set(chave, []);
   amostras.get(chave).push(valor);
+  if (rodada !== undefined) {
+    if (!rodadasDe.has(chave)) rodadasDe.set(chave, new Map());
+    rodadasDe.get(chave).set(rodada, valor);
+  }
 }
 const resumo = (chave) => resumir(amostras.get(chave) ?? []);
+
+/** The app's figure `chave` over the baseline's `chaveBase`, round by round (rounds where both were measured). */
+function razoesPorRodada(chave, chaveBase) {
+  const app = rodadasDe.get(chave) ?? new Map();
+  const base = rodadasDe.get(chaveBase) ?? new Map();
+  return resumir([...app].map(([rodada, valor]) => razao(valor, base.get(rodada) ?? null)));
+}
+
+/** The machine's one-minute load average at the start of each round of cold starts and taps. */
+const cargas = [];
 const falhas = [];
 
 async function tentar(oque, acao) {
@@ -228,52 +246,76 @@ async function tentar(oque, acao) {
     return await acao();
   } catch (erro) {
     falhas.push(`${oque}: ${erro.message.split('\n')[0]}`);
-    console.warn(`  falhou: ${oque}: ${erro.message.split('\n')[0]}`);
+    console.warn(`  failed: ${oque}: ${erro.message.split('\n')[0]}`);
     return undefined;
   }
 }
 
 function avisarErros(sessao, oque) {
-  for (const erro of sessao.erros) falhas.push(`${oque}: erro na página: ${erro}`);
+  for (const erro of sessao.erros) falhas.push(`${oque}: page error: ${erro}`);
 }
 
-/** (a) cold starts in alternating order; in the app's contexts also (b) the sign-in and (c) each screen, twice. */
+const VEZES = ['first', 'again'];
+
+/**
+ * (a) cold starts in alternating order; in the app's contexts also (b) the sign-in and (c) each
+ * screen, twice; in the baseline's, its push and pop, twice, which anchor the app's taps.
+ */
 async function medirPartidas(navegador, enderecos, porta, servidor) {
   const sufixo = porta === 80 ? '' : `:${porta}`;
   for (let rodada = 1; rodada <= RODADAS; rodada++) {
+    cargas.push(loadavg()[0]);
     for (const [nome, alvo] of Object.entries(ALVOS)) {
       const sessao = await novaPagina(navegador, {
         partida: alvo.partida,
         porta: nome === 'app' ? sufixo : undefined,
         lentidao: LENTIDAO,
       });
-      await tentar(`${nome} rodada ${rodada}`, async () => {
-        anotar(`partida:${nome}`, await partidaAFrio(sessao, enderecos[nome]));
+      await tentar(`${nome} round ${rodada}`, async () => {
+        anotar(`partida:${nome}`, await partidaAFrio(sessao, enderecos[nome]), rodada);
         await assentar(sessao.page);
         anotar(`heapPartida:${nome}`, (await heap(sessao)).bytes);
-        if (nome === 'app') await percorrerApp(sessao, servidor);
+        if (nome === 'app') await percorrerApp(sessao, servidor, rodada);
+        if (nome === 'baseline') await percorrerBaseline(sessao, rodada);
       });
-      avisarErros(sessao, `${nome} rodada ${rodada}`);
+      avisarErros(sessao, `${nome} round ${rodada}`);
       await sessao.fechar();
     }
-    console.log(`  rodada ${rodada}/${RODADAS}: app ${formatar(amostras.get('partida:app')?.at(-1), 'ms')}`);
+    console.log(
+      `  round ${rodada}/${RODADAS} (load ${cargas.at(-1).toFixed(1)}): app ` +
+        `${formatar(amostras.get('partida:app')?.at(-1), 'ms')}, baseline ` +
+        `${formatar(amostras.get('partida:baseline')?.at(-1), 'ms')}`,
+    );
   }
 }
 
-async function percorrerApp(sessao, servidor) {
+async function percorrerApp(sessao, servidor, rodada) {
   const credenciais = await servidor.assinante('demo');
-  anotar('entrar', await entrar(sessao.page, credenciais));
+  anotar('entrar', await entrar(sessao.page, credenciais), rodada);
   const telas = await condicoesDasTelas(servidor, credenciais);
   const noMenu = await entradasDoMenu(sessao.page);
-  for (const vez of ['primeira', 'de novo']) {
+  for (const vez of VEZES) {
     for (const tela of telas) {
       if (!noMenu.some((rotulo) => rotulo.trim() === tela.rotulo)) continue;
       await tentar(`${tela.rotulo} (${vez})`, async () => {
-        const { ida, volta } = await irEVoltar(sessao.page, tela);
-        anotar(`ida:${vez}:${tela.rotulo}`, ida);
-        anotar(`volta:${vez}:${tela.rotulo}`, volta);
+        const { ida, volta } = await irEVoltar(sessao.page, caminhoDoMenu(tela));
+        anotar(`ida:${vez}:${tela.rotulo}`, ida, rodada);
+        anotar(`volta:${vez}:${tela.rotulo}`, volta, rodada);
       });
     }
+  }
+}
+
+/**
+ * The anchor of the app's taps: in a fresh context, after the same pause as the app's menu gets,
+ * the baseline's push of its second page and its pop; then the same again, shown beside it.
+ */
+async function percorrerBaseline(sessao, rodada) {
+  await pausaDoUsuario();
+  for (const vez of VEZES) {
+    const { ida, volta } = await irEVoltar(sessao.page, ANCORA);
+    anotar(`ida:${vez}:ancora`, ida, rodada);
+    anotar(`volta:${vez}:ancora`, volta, rodada);
   }
 }
 
@@ -313,7 +355,7 @@ async function medirBusca(navegador, enderecos, porta, servidor) {
     const vezes = titulos >= 10000 ? RODADAS_LENTAS : RODADAS;
     const prazo = titulos >= 10000 ? 120_000 : 20_000;
     const sessao = await novaPagina(navegador, { partida: ALVOS.app.partida, porta: sufixo, lentidao: LENTIDAO });
-    await tentar(`busca com ${titulos}`, async () => {
+    await tentar(`search with ${titulos}`, async () => {
       await partidaAFrio(sessao, enderecos.app);
       await assentar(sessao.page);
       await entrar(sessao.page, credenciais);
@@ -331,9 +373,9 @@ async function medirBusca(navegador, enderecos, porta, servidor) {
         anotar(`limpar:${titulos}`, limpar.pintado);
       }
     });
-    avisarErros(sessao, `busca com ${titulos}`);
+    avisarErros(sessao, `search with ${titulos}`);
     await sessao.fechar();
-    console.log(`  busca com ${titulos} títulos: ${formatar(resumo(`tecla:${titulos}`).mediana, 'ms')}`);
+    console.log(`  search with ${titulos} titles: ${formatar(resumo(`tecla:${titulos}`).mediana, 'ms')}`);
   }
   return teclas;
 }
@@ -345,7 +387,7 @@ async function medirBusca(navegador, enderecos, porta, servidor) {
  * that the engine adds as it optimizes does not grow, and what grows is what the page holds.
  */
 async function medirMemoria(navegador, enderecos, porta, servidor) {
-  const comJit = await voltasPelasTelas(navegador, enderecos, porta, servidor, 'memória', true);
+  const comJit = await voltasPelasTelas(navegador, enderecos, porta, servidor, 'memory', true);
   const interpretador = await abrirNavegador(exigirChromium(), SO_INTERPRETADOR);
   try {
     const soInterpretador = await voltasPelasTelas(
@@ -353,7 +395,7 @@ async function medirMemoria(navegador, enderecos, porta, servidor) {
       enderecos,
       porta,
       servidor,
-      'memória (interpretador)',
+      'memory (interpreter only)',
     );
     return { comJit, soInterpretador };
   } finally {
@@ -377,10 +419,11 @@ async function voltasPelasTelas(navegador, enderecos, porta, servidor, oque, com
       noMenu.some((rotulo) => rotulo.trim() === t.rotulo),
     );
     for (let volta = 1; volta <= VOLTAS; volta++) {
-      for (const tela of telas) await irEVoltar(sessao.page, tela);
+      for (const tela of telas) await irEVoltar(sessao.page, caminhoDoMenu(tela));
       serie.push({ volta, ...(await heap(sessao)) });
       if (comComposicao && (volta === 1 || volta === VOLTAS)) serie.at(-1).composicao = await composicaoDoHeap(sessao);
-      if (volta % 10 === 0) console.log(`  ${oque}, volta ${volta}/${VOLTAS}: ${formatar(serie.at(-1).bytes, 'MB')}`);
+      if (volta % 10 === 0)
+        console.log(`  ${oque}, round trip ${volta}/${VOLTAS}: ${formatar(serie.at(-1).bytes, 'MB')}`);
     }
   });
   avisarErros(sessao, oque);
@@ -388,112 +431,181 @@ async function voltasPelasTelas(navegador, enderecos, porta, servidor, oque, com
   return serie;
 }
 
-/** The target "under `limite` ms" for a figure's median. */
-function abaixoDe(limite) {
-  return (valor) => ({ texto: `< ${limite} ms`, cumprida: valor !== null && valor < limite });
+/**
+ * The target `alvo` "at most `limite` times the baseline's figure", judged on the medians' ratio;
+ * `porRodada` is the ratio round by round, for its min and max. Rows of one `alvo` (the menu's
+ * entries) are judged together in the list of targets; `onde` names each of them there.
+ */
+function ateRazao(alvo, limite, de, razaoMediana, { porRodada, onde } = {}) {
+  return {
+    alvo,
+    texto: `≤ ${limite.toFixed(1)}× ${de}`,
+    cumprida: razaoMediana !== null && razaoMediana <= limite,
+    porRodada,
+    onde,
+  };
 }
 
-function montarSecoes(bytes, teclas, heaps) {
+/** The target `alvo` "under `limite`" for a figure's median. */
+function abaixoDe(alvo, limite, unidade, valor) {
+  return { alvo, texto: `< ${formatar(limite, unidade)}`, cumprida: valor !== null && valor < limite };
+}
+
+/** A row whose median is held to at most `limite` times the anchor's (the baseline's first push or pop). */
+function linhaDeToque(nome, chave, chaveBase, alvo, limite, onde) {
+  const r = resumo(chave);
+  const base = resumo(chaveBase);
+  const de = `baseline ${chaveBase.startsWith('ida') ? 'push' : 'pop'}`;
+  const porRodada = razoesPorRodada(chave, chaveBase);
+  return linha(nome, 'ms', r, {
+    base,
+    meta: ateRazao(alvo, limite, de, razao(r.mediana, base.mediana), { porRodada, onde }),
+  });
+}
+
+/** The lowest and highest one-minute load average seen at the rounds' starts. */
+function cargaDaMaquina() {
+  if (cargas.length === 0) return '';
+  const [min, max] = [Math.min(...cargas), Math.max(...cargas)].map((c) => c.toFixed(1));
+  return min === max ? `, machine load ${min}` : `, machine load ${min}–${max}`;
+}
+
+function montarSecoes(bytes, teclas, heaps, crescimento) {
   const partida = resumo('partida:app');
   const base = resumo('partida:baseline');
   const piso = resumo('partida:floor');
   const secoes = [];
   const um = (valor) => resumir([valor]);
+  const razaoDosBytes = (nome) => razao(bytes.app[nome], bytes.baseline[nome]);
 
-  secoes.push({
-    titulo: 'Partida (a, e)',
-    linhas: [
-      linha('Partida a frio até "Validar" usável', 'ms', partida, {
+  const inicio = [
+    linha('JS initial load (gzip)', 'B', um(bytes.app.inicial), {
+      base: um(bytes.baseline.inicial),
+      meta: ateRazao('Initial JS ≤ 0.9× the baseline', 0.9, 'baseline', razaoDosBytes('inicial')),
+    }),
+    linha('JS up to the first screen (gzip)', 'B', um(bytes.app.ateTela), {
+      base: um(bytes.baseline.ateTela),
+      meta: ateRazao('JS up to the first screen ≤ 1.0× the baseline', 1.0, 'baseline', razaoDosBytes('ateTela')),
+    }),
+  ];
+  if (partida.n > 0) {
+    inicio.unshift(
+      linha('Cold start to "Validar" usable', 'ms', partida, {
         base,
         piso,
-        meta: { texto: '≤ 1,0 × baseline', cumprida: partida.mediana !== null && partida.mediana <= base.mediana },
+        meta: ateRazao('Cold start ≤ 1.0× the baseline', 1.0, 'baseline', razao(partida.mediana, base.mediana), {
+          porRodada: razoesPorRodada('partida:app', 'partida:baseline'),
+        }),
       }),
-      linha('Heap depois da partida', 'MB', resumo('heapPartida:app'), {
+      linha('Heap after the start', 'MB', resumo('heapPartida:app'), {
         base: resumo('heapPartida:baseline'),
         piso: resumo('heapPartida:floor'),
       }),
-      linha('JS inicial (gzip)', 'B', um(bytes.app.inicial), {
-        base: um(bytes.baseline.inicial),
-        meta: {
-          texto: '≤ 0,9 × baseline',
-          cumprida: bytes.app.inicial <= 0.9 * bytes.baseline.inicial,
-        },
-      }),
-      linha('JS até a primeira tela (gzip)', 'B', um(bytes.app.ateTela), {
-        base: um(bytes.baseline.ateTela),
-        meta: { texto: '≤ 1,0 × baseline', cumprida: bytes.app.ateTela <= bytes.baseline.ateTela },
-      }),
-    ],
-  });
+    );
+  }
+  secoes.push({ titulo: 'Start-up (a, e)', linhas: inicio });
 
-  const metaDoToque = { primeira: abaixoDe(150), 'de novo': abaixoDe(100), volta: abaixoDe(100) };
+  const [push, pop] = ['ida:first:ancora', 'volta:first:ancora'];
   const toques = [
-    linha('Toque em "Validar" até o menu', 'ms', resumo('entrar'), { meta: abaixoDe(200)(resumo('entrar').mediana) }),
+    linha('Baseline: push of its second page (the anchor)', 'ms', resumo(push)),
+    linha('  and its pop, back to the first (the anchor)', 'ms', resumo(pop)),
+    linha('Baseline: push of its second page, again', 'ms', resumo('ida:again:ancora')),
+    linha('  and its pop, again', 'ms', resumo('volta:again:ancora')),
   ];
-  for (const vez of ['primeira', 'de novo']) {
+  toques.push(
+    linhaDeToque('Tap on "Validar" to the menu', 'entrar', push, '"Validar" to the menu ≤ 1.5× the push', 1.5),
+  );
+  const alvoDaIda = {
+    first: ['A menu entry, first visit ≤ 1.2× the push', 1.2],
+    again: ['A menu entry, second visit ≤ 1.0× the push', 1.0],
+  };
+  for (const vez of VEZES) {
     for (const tela of TELAS) {
-      for (const [sentido, rotulo] of [
-        ['ida', `${tela.rotulo} (${vez === 'primeira' ? '1ª vez' : 'de novo'})`],
-        ['volta', `  e de volta ao menu`],
-      ]) {
-        const r = resumo(`${sentido}:${vez}:${tela.rotulo}`);
-        const meta = metaDoToque[sentido === 'volta' ? 'volta' : vez];
-        if (r.n > 0) toques.push(linha(rotulo, 'ms', r, { meta: meta(r.mediana) }));
-      }
+      if (resumo(`ida:${vez}:${tela.rotulo}`).n === 0) continue;
+      const onde = `${tela.rotulo} (${vez})`;
+      toques.push(linhaDeToque(onde, `ida:${vez}:${tela.rotulo}`, push, ...alvoDaIda[vez], onde));
+      toques.push(
+        linhaDeToque(
+          '  and back to the menu',
+          `volta:${vez}:${tela.rotulo}`,
+          pop,
+          'Back to the menu ≤ 1.0× the pop',
+          1.0,
+          onde,
+        ),
+      );
     }
   }
-  secoes.push({ titulo: `Toques (b, c), CPU ${LENTIDAO}× mais lenta`, linhas: toques });
+  if (partida.n > 0) {
+    secoes.push({ titulo: `Taps (b, c), CPU ${LENTIDAO}× slower${cargaDaMaquina()}`, linhas: toques });
+  }
 
   const busca = [];
   for (const { titulos } of HISTORICOS) {
-    const t = teclas[titulos];
-    const sufixo = t ? ` ("${t.tecla}": ${t.ficam} de ${t.de})` : '';
-    busca.push(linha(`Abrir o histórico com ${titulos} títulos`, 'ms', resumo(`abrirHistorico:${titulos}`)));
     const tecla = resumo(`tecla:${titulos}`);
+    if (tecla.n === 0) continue;
+    const t = teclas[titulos];
+    const sufixo = t ? ` ("${t.tecla}": ${t.ficam} of ${t.de})` : '';
+    busca.push(linha(`Opening the history with ${titulos} titles`, 'ms', resumo(`abrirHistorico:${titulos}`)));
     busca.push(
-      linha(`Tecla que filtra, ${titulos} títulos${sufixo}`, 'ms', tecla, {
-        meta: titulos === 10000 ? abaixoDe(40)(tecla.mediana) : undefined,
+      linha(`Keystroke that filters, ${titulos} titles${sufixo}`, 'ms', tecla, {
+        meta: titulos === 10000 ? abaixoDe('A keystroke at 10,000 titles < 40 ms', 40, 'ms', tecla.mediana) : undefined,
       }),
     );
-    busca.push(linha(`  só o script, até o DOM mudar`, 'ms', resumo(`teclaDom:${titulos}`)));
-    busca.push(linha(`Tecla que limpa, ${titulos} títulos`, 'ms', resumo(`limpar:${titulos}`)));
+    busca.push(linha(`  script alone, to the DOM change`, 'ms', resumo(`teclaDom:${titulos}`)));
+    busca.push(linha(`Keystroke that clears, ${titulos} titles`, 'ms', resumo(`limpar:${titulos}`)));
   }
-  secoes.push({ titulo: 'Busca no Histórico Financeiro (d)', linhas: busca });
+  if (busca.length > 0) {
+    busca.push(linha('Keystroke time, 100 → 1,000 titles', 'x', resumir([crescimento.de100para1000])));
+    const linear = crescimento.de1000para10000;
+    busca.push(
+      linha('Keystroke time, 1,000 → 10,000 titles', 'x', resumir([linear]), {
+        meta: {
+          alvo: 'A keystroke grows at most linearly (1,000 → 10,000 titles)',
+          texto: '≤ 10×',
+          cumprida: linear !== null && linear <= 10,
+        },
+      }),
+    );
+  }
+  if (busca.length > 0) secoes.push({ titulo: 'Search in "Histórico Financeiro" (d)', linhas: busca });
 
   const js = [];
   for (const [tela, t] of Object.entries(bytes.app.porTela).sort()) {
-    js.push(linha(`${tela}: o próprio chunk`, 'B', um(t.proprio)));
-    js.push(linha(`  com o que importa, depois do menu`, 'B', um(t.aposCaminho)));
+    js.push(linha(`${tela}: its own chunk`, 'B', um(t.proprio)));
+    js.push(linha(`  with what it imports, after the menu`, 'B', um(t.aposCaminho)));
   }
-  secoes.push({ titulo: 'JS de cada tela (e, gzip)', linhas: js });
+  secoes.push({ titulo: 'JS of each screen (e, gzip)', linhas: js });
 
   const memoria = [];
   const { comJit = [], soInterpretador = [] } = heaps;
   const [primeira, ultima] = [comJit[0], comJit.at(-1)];
   if (primeira && ultima) {
-    memoria.push(linha(`Heap depois da 1ª volta`, 'MB', um(primeira.bytes)));
-    memoria.push(linha(`Heap depois da ${ultima.volta}ª volta`, 'MB', um(ultima.bytes)));
+    memoria.push(linha(`Heap after round trip 1`, 'MB', um(primeira.bytes)));
+    memoria.push(linha(`Heap after round trip ${ultima.volta}`, 'MB', um(ultima.bytes)));
     const crescimento = ultima.bytes - primeira.bytes;
     memoria.push(
-      linha('Crescimento, como o app roda', 'MB', um(crescimento), {
-        meta: { texto: '< 1 MiB', cumprida: crescimento < 1024 * 1024 },
+      linha('Growth, as the app runs', 'MB', um(crescimento), {
+        meta: abaixoDe(`Heap growth over ${VOLTAS} round trips < 1 MiB`, 1024 * 1024, 'MB', crescimento),
       }),
     );
     if (primeira.composicao && ultima.composicao && ultima !== primeira) {
       const parte = (nome) => um(ultima.composicao[nome] - primeira.composicao[nome]);
-      memoria.push(linha('  em código compilado (instantâneo do heap)', 'MB', parte('codigo')));
-      memoria.push(linha('  em estruturas do próprio motor', 'MB', parte('motor')));
-      memoria.push(linha('  em objetos, textos e funções da página', 'MB', parte('objetos')));
-      memoria.push(linha('  fora do heap do JS: objetos do navegador', 'MB', parte('navegador')));
+      memoria.push(linha('  in compiled code (heap snapshot)', 'MB', parte('codigo')));
+      memoria.push(linha("  in the engine's own structures", 'MB', parte('motor')));
+      memoria.push(linha("  in the page's objects, strings and functions", 'MB', parte('objetos')));
+      memoria.push(linha("  outside the JS heap: the browser's objects", 'MB', parte('navegador')));
     }
-    memoria.push(linha('Nós do DOM depois da 1ª volta', '', um(primeira.nos)));
-    memoria.push(linha(`Nós do DOM depois da ${ultima.volta}ª volta`, '', um(ultima.nos)));
+    memoria.push(linha('DOM nodes after round trip 1', '', um(primeira.nos)));
+    memoria.push(linha(`DOM nodes after round trip ${ultima.volta}`, '', um(ultima.nos)));
   }
-  const [inicio, fim] = [soInterpretador[0], soInterpretador.at(-1)];
-  if (inicio && fim) {
-    memoria.push(linha('Crescimento sem código compilado (só o interpretador)', 'MB', um(fim.bytes - inicio.bytes)));
+  const [antes, depois] = [soInterpretador[0], soInterpretador.at(-1)];
+  if (antes && depois) {
+    memoria.push(linha('Growth without compiled code (interpreter only)', 'MB', um(depois.bytes - antes.bytes)));
   }
-  secoes.push({ titulo: `Memória (f), ${VOLTAS} voltas por todas as telas`, linhas: memoria });
+  if (memoria.length > 0) {
+    secoes.push({ titulo: `Memory (f), ${VOLTAS} round trips through every screen`, linhas: memoria });
+  }
   return secoes;
 }
 
@@ -532,7 +644,7 @@ async function principal() {
     app: medirBytes(PASTA_APP, telaDoApp, ['login', 'usuario-logado']),
     baseline: medirBytes(PASTA_BASELINE, (e) => (e.endsWith('inicio.page.ts') ? 'inicio' : undefined), ['inicio']),
   };
-  for (const arquivo of bytes.app.adiantados) falhas.push(`partida: ${arquivo} é buscado antes de ser preciso`);
+  for (const arquivo of bytes.app.adiantados) falhas.push(`start-up: ${arquivo} is fetched before it is needed`);
   const porta = await escolherPorta();
   const executavel = exigirChromium();
   const servidores = await iniciarServidores(porta);
@@ -543,15 +655,15 @@ async function principal() {
   let heaps = {};
   try {
     if (PARTES.has('partida')) {
-      console.log(`Partidas a frio, ${RODADAS} rodadas (app, baseline, floor, app, ...):`);
+      console.log(`Cold starts and taps, ${RODADAS} rounds (app, baseline, floor, app, ...):`);
       await medirPartidas(navegador, servidores.enderecos, porta, servidor);
     }
     if (PARTES.has('busca')) {
-      console.log('Busca no histórico financeiro:');
+      console.log('Search in the financial history:');
       teclas = await medirBusca(navegador, servidores.enderecos, porta, servidor);
     }
     if (PARTES.has('memoria')) {
-      console.log(`Memória, ${VOLTAS} voltas:`);
+      console.log(`Memory, ${VOLTAS} round trips:`);
       heaps = await medirMemoria(navegador, servidores.enderecos, porta, servidor);
     }
   } finally {
@@ -559,14 +671,10 @@ async function principal() {
     servidores.parar();
   }
 
-  const secoes = montarSecoes(bytes, teclas, heaps);
   const crescimento = crescimentoDaBusca();
+  const secoes = montarSecoes(bytes, teclas, heaps, crescimento);
   console.log('\n' + tabelaTexto(secoes));
-  console.log(
-    `\nBusca: de 100 para 1.000 títulos o tempo da tecla cresce ${formatar(crescimento.de100para1000, 'x')}, ` +
-      `de 1.000 para 10.000, ${formatar(crescimento.de1000para10000, 'x')} (linear seria 10×).`,
-  );
-  if (falhas.length > 0) console.log(`\nFalhas:\n  ${falhas.join('\n  ')}`);
+  if (falhas.length > 0) console.log(`\nFailures:\n  ${falhas.join('\n  ')}`);
   if (!TODAS_AS_PARTES) return;
 
   const resultados = {
@@ -574,7 +682,8 @@ async function principal() {
     maquina: {
       cpu: cpus()[0]?.model,
       nucleos: cpus().length,
-      cargaAntes: loadavg(),
+      cargaPorRodada: cargas,
+      cargaNoFim: loadavg(),
       node: process.version,
       chromium: versao,
     },
@@ -589,14 +698,14 @@ async function principal() {
   writeFileSync(join(BANCADA, 'results.json'), JSON.stringify(resultados, null, 2) + '\n');
   await escreverResultados(
     documentoDeResultados(
-      `Medido em ${resultados.data.slice(0, 10)}, commit ${construido.commit ?? '?'}` +
-        (construido.alteradosEmSrc ? ` com ${construido.alteradosEmSrc} arquivos de src/ alterados` : '') +
-        ` (${resultados.maquina.cpu}, ${resultados.maquina.nucleos} núcleos, carga ` +
-        `${resultados.maquina.cargaAntes[0].toFixed(1)}, Chromium ${resultados.maquina.chromium}).`,
+      `Measured on ${resultados.data.slice(0, 10)}, commit ${construido.commit ?? '?'}` +
+        (construido.alteradosEmSrc ? ` with ${construido.alteradosEmSrc} files of src/ changed` : '') +
+        ` (${resultados.maquina.cpu}, ${resultados.maquina.nucleos} cores${cargaDaMaquina()}, ` +
+        `Chromium ${resultados.maquina.chromium}).`,
       secoes,
     ),
   );
-  console.log('\nbench/results.json e bench/RESULTS.md atualizados.');
+  console.log('\nbench/results.json and bench/RESULTS.md written.');
 }
 
 await principal();

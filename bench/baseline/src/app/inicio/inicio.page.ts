@@ -1,10 +1,14 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 
-/** The one blank page. */
+/**
+ * The first blank page, with a plain link that opens the second. (A button component or the
+ * router's link directives would add to the start-up's JavaScript, which the app is held to.)
+ */
 @Component({
   selector: 'app-inicio',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
@@ -17,8 +21,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-content [fullscreen]="true">
       <div id="container">
         <strong>Pronto para começar?</strong>
+        <p><a href="/segunda" (click)="abrir($event)">Próxima</a></p>
       </div>
     </ion-content>
   `,
 })
-export class InicioPage {}
+export class InicioPage {
+  private readonly nav = inject(NavController);
+
+  protected abrir(evento: Event): void {
+    evento.preventDefault();
+    void this.nav.navigateForward('/segunda');
+  }
+}
