@@ -23,9 +23,8 @@ export const ORIGINAIS = [
 ].map((arquivo) => join(CAPACITOR, arquivo));
 
 /** Debian's libandroid-json-java: Android's own org.json (which keeps the order of an object's keys). */
-export const ORG_JSON = ['/usr/share/java/com.android.json.jar', '/usr/share/java/android-json.jar'].find((jar) =>
-  existsSync(jar),
-);
+const JAR = '/usr/share/java/com.android.json.jar';
+export const ORG_JSON = existsSync(JAR) ? JAR : undefined;
 
 function javas(pasta) {
   return readdirSync(pasta, { recursive: true, withFileTypes: true })
