@@ -4,8 +4,8 @@ import { comRedirecoes } from './redirecao';
 
 /**
  * The request client's sending step on a phone. There the web view cannot send the requests
- * itself: the app's origin is https://localhost (Android) or capacitor://localhost (iOS), so an
- * http:// API is blocked as mixed content, and a provider's API may send no CORS headers. Each
+ * itself: the app's origin (http://localhost on Android, capacitor://localhost on iOS) is not the
+ * API's, and a provider's API may send no CORS headers. Each
  * request goes instead to the shell's native HTTP plugin, framed so that the shells send what the
  * browser build sends:
  * - the address as one text and no `params`: both shells would encode parameters their own way;
