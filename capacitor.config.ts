@@ -11,6 +11,11 @@ const config: CapacitorConfig = {
   // log, the remembered password among them. Web-contents debugging keeps the shells' default: on in
   // debug builds only. There is no server.allowNavigation: a host on it would get the whole bridge.
   loggingBehavior: 'none',
+  // The Android origin is http://localhost, a secure context like https://localhost, under which the
+  // pictures of an http:// API (logos, the provider's picture, the graphs) are not mixed content and
+  // so are not blocked by the web view (docs/celular.md). Cleartext stays limited to the API host by
+  // the network security config, which the web view applies too.
+  server: { androidScheme: 'http' },
   plugins: {
     // The app hides the splash itself, last in its start-up calls.
     SplashScreen: { launchAutoHide: false },

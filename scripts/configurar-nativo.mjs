@@ -1,5 +1,5 @@
-// Writes the native projects' settings that follow from velunar.config.json: the app id and name of
-// both projects, and the one cleartext exception, for the API host (Android's network security
+// Writes the native projects' settings that follow from velunar.config.json: the app id, name, version
+// and build of both projects, and the one cleartext exception, for the API host (Android's network security
 // config, iOS's App Transport Security). `npm run cap:sync` runs it before the Capacitor CLI; running
 // it again with the same settings changes nothing.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -76,8 +76,10 @@ export function plist(texto, config) {
   return `${trocar(semAts, /()(<\/dict>\n<\/plist>)\n?$/, blocoAts(config), ARQUIVOS.plist)}\n`;
 }
 
-export function gradle(texto, { appId }) {
-  return trocar(texto, /(\n\s*applicationId ")[^"]*(")/, appId, ARQUIVOS.gradle);
+export function gradle(texto, { appId, version, build }) {
+  const id = trocar(texto, /(\n\s*applicationId ")[^"]*(")/, appId, ARQUIVOS.gradle);
+  const codigo = trocar(id, /(\n\s*versionCode )\d+()/, String(build), ARQUIVOS.gradle);
+  return trocar(codigo, /(\n\s*versionName ")[^"]*(")/, version, ARQUIVOS.gradle);
 }
 
 export function textos(texto, { appId, appName }) {
@@ -89,8 +91,10 @@ export function textos(texto, { appId, appName }) {
   );
 }
 
-export function projeto(texto, { appId }) {
-  return trocar(texto, /(PRODUCT_BUNDLE_IDENTIFIER = )[^;]*(;)/g, appId, ARQUIVOS.projeto);
+export function projeto(texto, { appId, version, build }) {
+  const id = trocar(texto, /(PRODUCT_BUNDLE_IDENTIFIER = )[^;]*(;)/g, appId, ARQUIVOS.projeto);
+  const versao = trocar(id, /(MARKETING_VERSION = )[^;]*(;)/g, version, ARQUIVOS.projeto);
+  return trocar(versao, /(CURRENT_PROJECT_VERSION = )[^;]*(;)/g, String(build), ARQUIVOS.projeto);
 }
 
 /** Each native file as it must be for these settings, by path. */

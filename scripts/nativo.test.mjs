@@ -5,7 +5,15 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { ARQUIVOS, arquivosNativos } from './configurar-nativo.mjs';
 import {
+  PLUGINS_EXIGIDOS,
+  blocoGradle,
   faltasDaConfig,
+  faltasDaPrivacidadeIos,
+  faltasDeImagens,
+  faltasDeLoja,
+  faltasDeVersao,
+  faltasDosProjetos,
+  imagensEsperadas,
   faltasDaRedeAndroid,
   faltasDaRedeIos,
   faltasDasVersoes,
@@ -14,12 +22,20 @@ import {
   faltasDoCacheIos,
   faltasDosAjustes,
   pluginsImportados,
+  semComentarios,
 } from './conferir-nativo.mjs';
+import { ID_DE_EXEMPLO, faltasDaLoja, lerPropriedades } from './conferir-loja.mjs';
 import { RAIZ, lerConfiguracao } from './velunar-config.mjs';
 
 const ler = (caminho) => readFileSync(join(RAIZ, caminho), 'utf8');
 const PADRAO = lerConfiguracao();
-const OUTRO = { apiHost: 'api.exemplo.net.br', appId: 'br.net.exemplo.assinante', appName: `D'Ávila & Filhos <Net>` };
+const OUTRO = {
+  apiHost: 'api.exemplo.net.br',
+  appId: 'br.net.exemplo.assinante',
+  appName: `D'Ávila & Filhos <Net>`,
+  version: '2.13.0',
+  build: 214,
+};
 
 describe('configurar-nativo', () => {
   const escritos = arquivosNativos(OUTRO, ler);
@@ -37,6 +53,14 @@ describe('configurar-nativo', () => {
     );
     assert.deepEqual(faltasDaRedeAndroid(escritos[ARQUIVOS.seguranca], OUTRO), []);
     assert.deepEqual(faltasDaRedeIos(escritos[ARQUIVOS.plist], OUTRO), []);
+  });
+
+  test('the version and build go into both projects, and the check reads them back', () => {
+    assert.match(escritos[ARQUIVOS.gradle], /\n\s*versionCode 214\n\s*versionName "2\.13\.0"\n/);
+    assert.equal(escritos[ARQUIVOS.projeto].match(/MARKETING_VERSION = 2\.13\.0;/g).length, 2);
+    assert.equal(escritos[ARQUIVOS.projeto].match(/CURRENT_PROJECT_VERSION = 214;/g).length, 2);
+    assert.deepEqual(faltasDeVersao(escritos[ARQUIVOS.gradle], escritos[ARQUIVOS.projeto], OUTRO), []);
+    assert.equal(faltasDeVersao(escritos[ARQUIVOS.gradle], escritos[ARQUIVOS.projeto], PADRAO).length, 6);
   });
 
   test('the name is escaped for each file: XML in the plist, Android resource quoting in strings.xml', () => {
@@ -62,6 +86,13 @@ describe('configurar-nativo', () => {
     ['an underscore', { appId: 'br.com.minha_net' }, /appId/],
     ['a blank name', { appName: '  ' }, /appName/],
     ['two lines', { appName: 'Velunar\nNet' }, /appName/],
+    ['a version with four parts', { version: '1.2.3.4' }, /version/],
+    ['a version with a letter', { version: '1.2.0-beta' }, /version/],
+    ['a version as a number', { version: 1 }, /version/],
+    ['build zero', { build: 0 }, /build/],
+    ['a build as text', { build: '7' }, /build/],
+    ['a build with a fraction', { build: 7.5 }, /build/],
+    ['a build above the store limit', { build: 2100000001 }, /build/],
   ];
   for (const [caso, troca, campo] of invalidas) {
     test(`a settings file with ${caso} is refused, naming the field`, () => {
@@ -78,12 +109,17 @@ describe('conferir-nativo', () => {
     plist: ler(ARQUIVOS.plist),
     gradle: ler(ARQUIVOS.gradle),
     projeto: ler(ARQUIVOS.projeto),
+    privacidade: ler('ios/App/App/PrivacyInfo.xcprivacy'),
+    idiomasAndroid: ler('android/app/src/main/res/xml/locales_config.xml'),
+    icone: ler('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'),
+    iconeRedondo: ler('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml'),
   };
   const configSincronizada = JSON.stringify({
     appId: PADRAO.appId,
     appName: PADRAO.appName,
     webDir: 'www',
     loggingBehavior: 'none',
+    server: { androidScheme: 'http' },
     plugins: { SplashScreen: { launchAutoHide: false }, CapacitorHttp: { enabled: false } },
   });
 
@@ -91,6 +127,26 @@ describe('conferir-nativo', () => {
     const delegado = ler('ios/App/App/AppDelegate.swift');
     assert.deepEqual(faltasDoCacheIos(delegado), []);
     assert.match(faltasDoCacheIos(delegado.replace(/URLCache\.shared = [^\n]*/, ''))[0], /URLCache/);
+    assert.match(faltasDoCacheIos(delegado.replace(/URLCache\.shared = /, '// URLCache.shared = '))[0], /URLCache/);
+    assert.match(faltasDoCacheIos(delegado.replace(/URLCache\.shared = [^\n]*/, '/* $& */'))[0], /URLCache/);
+  });
+
+  test('comments are blanked where they are, strings and positions kept', () => {
+    const texto = `a = "http://x" // fim\nb /* c\nd */ e 'f//g'`;
+    const sem = semComentarios(texto);
+    assert.equal(sem.length, texto.length);
+    assert.equal(sem.replace(/ +/g, ' '), `a = "http://x" \nb \n e 'f//g'`);
+    assert.equal(semComentarios('<a/><!-- <b/> --><c/>', 'xml').replace(/ +/g, ' '), '<a/> <c/>');
+  });
+
+  test('a Gradle block is found by its path and matching braces', () => {
+    const gradle = `android {\n  signingConfigs { release { storeFile file('x{') } }\n  buildTypes {\n    // release { debuggable true }\n    release {\n      if (a) { b }\n      minifyEnabled true\n    }\n  }\n}`;
+    const release = blocoGradle(gradle, ['android', 'buildTypes', 'release']);
+    assert.match(release, /minifyEnabled true/);
+    assert.match(release, /if \(a\) \{ b \}/);
+    assert.doesNotMatch(release, /storeFile|debuggable/);
+    assert.match(blocoGradle(gradle, ['android', 'signingConfigs', 'release']), /storeFile/);
+    assert.equal(blocoGradle(gradle, ['android', 'release']), undefined);
   });
 
   test('the committed projects pass', () => {
@@ -99,6 +155,75 @@ describe('conferir-nativo', () => {
     assert.deepEqual(faltasDaRedeIos(arquivos.plist, PADRAO), []);
     assert.deepEqual(faltasDasVersoes(arquivos.gradle, arquivos.projeto), []);
     assert.deepEqual(faltasDaConfig(configSincronizada, 'android', PADRAO), []);
+    assert.deepEqual(faltasDaConfig(configSincronizada, 'ios', PADRAO), []);
+    assert.deepEqual(faltasDeVersao(arquivos.gradle, arquivos.projeto, PADRAO), []);
+    assert.deepEqual(faltasDaPrivacidadeIos(arquivos.privacidade, arquivos.projeto), []);
+    assert.deepEqual(faltasDeLoja(arquivos), []);
+  });
+
+  // The synced files that git does not hold, as `cap sync` writes them, over the committed ones.
+  const todos = [...new Set([...PLUGINS_EXIGIDOS, '@capacitor/preferences', '@capacitor/privacy-screen'])];
+  const sincronizados = {
+    'android/app/src/main/assets/capacitor.config.json': configSincronizada,
+    'ios/App/App/capacitor.config.json': configSincronizada,
+    'android/app/src/main/assets/capacitor.plugins.json': JSON.stringify(todos.map((pkg) => ({ pkg }))),
+  };
+  const lerProjeto =
+    (trocas = {}) =>
+    (caminho) =>
+      caminho in trocas ? trocas[caminho] : (sincronizados[caminho] ?? ler(caminho));
+  const lerBytes = (caminho) => readFileSync(join(RAIZ, caminho));
+  const doProjeto = (trocas, plugins = ['@capacitor/preferences']) =>
+    faltasDosProjetos(PADRAO, lerProjeto(trocas), lerBytes, plugins);
+
+  test('the whole committed project passes, the plugins of the reminders and the biometric sign-in included', () => {
+    assert.deepEqual(doProjeto({}), []);
+    for (const plugin of PLUGINS_EXIGIDOS) {
+      const sem = todos.filter((nome) => nome !== plugin).map((pkg) => ({ pkg }));
+      assert.deepEqual(doProjeto({ 'android/app/src/main/assets/capacitor.plugins.json': JSON.stringify(sem) }), [
+        `${plugin}: not in android/app/src/main/assets/capacitor.plugins.json`,
+      ]);
+    }
+    const ios = ler('ios/App/CapApp-SPM/Package.swift').replace(/\n[^\n]*capacitor-biometric-auth[^\n]*/, '');
+    assert.deepEqual(doProjeto({ 'ios/App/CapApp-SPM/Package.swift': ios }), [
+      '@aparajita/capacitor-biometric-auth: not in ios/App/CapApp-SPM/Package.swift',
+    ]);
+    assert.deepEqual(doProjeto({ 'ios/App/App/PrivacyInfo.xcprivacy': undefined }), ['PrivacyInfo.xcprivacy: missing']);
+  });
+
+  test('every icon and splash screen is read for its size', () => {
+    const png = (largura, altura) => {
+      const bytes = Buffer.alloc(33);
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes);
+      bytes.write('IHDR', 12, 'latin1');
+      bytes.writeUInt32BE(largura, 16);
+      bytes.writeUInt32BE(altura, 20);
+      return bytes;
+    };
+    const esperadas = imagensEsperadas();
+    const certas = (trocas) => (caminho) => (caminho in trocas ? trocas[caminho] : png(...esperadas[caminho]));
+    assert.deepEqual(faltasDeImagens(certas({})), []);
+    const icone = 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png';
+    const splash = 'android/app/src/main/res/drawable-land-hdpi/splash.png';
+    const ios = 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png';
+    assert.deepEqual(
+      faltasDeImagens(
+        certas({
+          [icone]: png(144, 144),
+          [splash]: png(480, 800),
+          [ios]: Buffer.from('GIF89a'),
+          'android/app/src/main/res/mipmap-mdpi/ic_launcher_monochrome.png': undefined,
+        }),
+      ),
+      [
+        'android/app/src/main/res/mipmap-mdpi/ic_launcher_monochrome.png: missing (run npm run cap:icones)',
+        `${icone}: 144x144, not 192x192 (run npm run cap:icones)`,
+        `${splash}: 480x800, not 800x480 (run npm run cap:icones)`,
+        `${ios}: not a PNG`,
+      ].sort(
+        (a, b) => Object.keys(esperadas).indexOf(a.split(':')[0]) - Object.keys(esperadas).indexOf(b.split(':')[0]),
+      ),
+    );
   });
 
   const release = (linha) =>
@@ -107,6 +232,14 @@ describe('conferir-nativo', () => {
       (bloco) => `${bloco}${linha}\n`,
     );
   const noManifesto = (de, para) => faltasDoAndroid(arquivos.manifesto.replace(de, para), arquivos.extracao);
+  const noGradle = (de, para) => {
+    assert.notEqual(arquivos.gradle.replace(de, para), arquivos.gradle, `${de} not in build.gradle`);
+    return faltasDasVersoes(arquivos.gradle.replace(de, para), arquivos.projeto);
+  };
+  const naLoja = (chave, de, para) => {
+    assert.notEqual(arquivos[chave].replace(de, para), arquivos[chave], `${de} not in ${chave}`);
+    return faltasDeLoja({ ...arquivos, [chave]: arquivos[chave].replace(de, para) });
+  };
   const estragos = [
     ['backup allowed', () => noManifesto('allowBackup="false"', 'allowBackup="true"'), /allowBackup/],
     [
@@ -196,13 +329,144 @@ describe('conferir-nativo', () => {
       /not api\.exemplo\.net\.br/,
     ],
     [
-      'a debuggable Android release',
+      'a debuggable Android release after the signing block',
+      () => noGradle('shrinkResources true', 'shrinkResources true\n            debuggable true'),
+      /release build is debuggable/,
+    ],
+    [
+      'a debuggable Android release after a nested block',
+      () => noGradle(/(signingConfig signingConfigs\.release\n\s*\}\n)/, '$1            debuggable = true\n'),
+      /release build is debuggable/,
+    ],
+    ['R8 off', () => noGradle('minifyEnabled true', 'minifyEnabled false'), /R8 is off/],
+    ['R8 on only in a comment', () => noGradle('minifyEnabled true', '// minifyEnabled true'), /R8 is off/],
+    [
+      'a signing password in build.gradle',
+      () => noGradle(/storePassword [^\n]*/, "storePassword 'segredo123'"),
+      /signing password is written/,
+    ],
+    ['no release build type', () => noGradle(/buildTypes \{/, 'tiposDeBuild {'), /no android\.buildTypes\.release/],
+    [
+      'another versionCode in build.gradle',
+      () => faltasDeVersao(arquivos.gradle.replace(/versionCode \d+/, 'versionCode 99'), arquivos.projeto, PADRAO),
+      /versionCode is 99/,
+    ],
+    [
+      'another MARKETING_VERSION in one iOS configuration',
       () =>
-        faltasDasVersoes(
-          arquivos.gradle.replace('minifyEnabled false', 'minifyEnabled false\n            debuggable true'),
+        faltasDeVersao(
+          arquivos.gradle,
+          arquivos.projeto.replace(/MARKETING_VERSION = [^;]*;/, 'MARKETING_VERSION = 9.9;'),
+          PADRAO,
+        ),
+      /MARKETING_VERSION is 9\.9/,
+    ],
+    [
+      'no privacy manifest',
+      () => faltasDaPrivacidadeIos(undefined, arquivos.projeto),
+      /PrivacyInfo\.xcprivacy: missing/,
+    ],
+    [
+      'a privacy manifest without the UserDefaults reason',
+      () => faltasDaPrivacidadeIos(arquivos.privacidade.replace('CA92.1', 'C56D.1'), arquivos.projeto),
+      /UserDefaults entry/,
+    ],
+    [
+      'a privacy manifest that tracks',
+      () =>
+        faltasDaPrivacidadeIos(
+          arquivos.privacidade.replace(/(NSPrivacyTracking<\/key>\s*)<false\/>/, '$1<true/>'),
           arquivos.projeto,
         ),
-      /debuggable/,
+      /tracking/,
+    ],
+    [
+      'a privacy manifest outside the App target',
+      () =>
+        faltasDaPrivacidadeIos(
+          arquivos.privacidade,
+          arquivos.projeto.replace(/\n\t*\w+ \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/, ''),
+        ),
+      /not among the App target/,
+    ],
+    [
+      'an English development region',
+      () =>
+        naLoja(
+          'plist',
+          '<string>pt-BR</string>\n\t<key>CFBundleLocalizations',
+          '<string>en</string>\n\t<key>CFBundleLocalizations',
+        ),
+      /CFBundleDevelopmentRegion/,
+    ],
+    [
+      'no pt-BR localization',
+      () => naLoja('plist', /(<key>CFBundleLocalizations<\/key>\s*<array>)[\s\S]*?(<\/array>)/, '$1$2'),
+      /CFBundleLocalizations/,
+    ],
+    [
+      'encryption not declared',
+      () => naLoja('plist', /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/, ''),
+      /ITSAppUsesNonExemptEncryption/,
+    ],
+    [
+      'no Face ID text',
+      () => naLoja('plist', /<key>NSFaceIDUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),
+      /NSFaceIDUsageDescription/,
+    ],
+    [
+      'an English Xcode project',
+      () => naLoja('projeto', 'developmentRegion = "pt-BR";', 'developmentRegion = en;'),
+      /developmentRegion/,
+    ],
+    ['no pt-BR among the Xcode regions', () => naLoja('projeto', '\t\t\t\t"pt-BR",\n', ''), /knownRegions/],
+    ['no pt-BR in the Android locale config', () => naLoja('idiomasAndroid', 'pt-BR', 'en-US'), /locales_config/],
+    [
+      'no monochrome icon layer',
+      () => naLoja('icone', /<monochrome>[\s\S]*<\/monochrome>/, ''),
+      /ic_launcher\.xml: no monochrome/,
+    ],
+    [
+      'a commented-out monochrome layer',
+      () => naLoja('iconeRedondo', /<monochrome>[\s\S]*<\/monochrome>/, '<!-- $& -->'),
+      /ic_launcher_round\.xml: no monochrome/,
+    ],
+    [
+      'no notification permission',
+      () => noManifesto(/<uses-permission android:name="android\.permission\.POST_NOTIFICATIONS" \/>/, ''),
+      /POST_NOTIFICATIONS/,
+    ],
+    [
+      'a commented-out notification permission',
+      () => noManifesto(/<uses-permission android:name="android\.permission\.POST_NOTIFICATIONS" \/>/, '<!-- $& -->'),
+      /POST_NOTIFICATIONS/,
+    ],
+    [
+      'the exact-alarm permission kept',
+      () => noManifesto(/(SCHEDULE_EXACT_ALARM") tools:node="remove"/, '$1'),
+      /SCHEDULE_EXACT_ALARM/,
+    ],
+    [
+      'the other exact-alarm permission asked for',
+      () =>
+        noManifesto('</manifest>', '<uses-permission android:name="android.permission.USE_EXACT_ALARM" /></manifest>'),
+      /USE_EXACT_ALARM/,
+    ],
+    [
+      'the template FileProvider',
+      () =>
+        noManifesto(
+          '</application>',
+          '<provider android:name="androidx.core.content.FileProvider" android:authorities="x" android:exported="false" /></application>',
+        ),
+      /FileProvider/,
+    ],
+    ['no locale config', () => noManifesto(/\s*android:localeConfig="[^"]*"/, ''), /localeConfig/],
+    [
+      'backup allowed behind a commented-out line',
+      () =>
+        noManifesto('android:allowBackup="false"', '<!-- android:allowBackup="false" --> android:allowBackup="true"'),
+      /allowBackup/,
     ],
     [
       'the debug settings file in the iOS release',
@@ -231,16 +495,20 @@ describe('conferir-nativo', () => {
     ['logging at its default', { loggingBehavior: undefined }],
     ['logging in release builds', { loggingBehavior: 'production' }],
     ['logging in debug builds', { loggingBehavior: 'debug' }],
-    ['allowNavigation', { server: { allowNavigation: ['*.exemplo.com.br'] } }],
-    ['a live-reload address', { server: { url: 'http://192.0.2.1:8100' } }],
+    ['allowNavigation', { server: { androidScheme: 'http', allowNavigation: ['*.exemplo.com.br'] } }],
+    ['a live-reload address', { server: { androidScheme: 'http', url: 'http://192.0.2.1:8100' } }],
     ['web debugging forced on', { android: { webContentsDebuggingEnabled: true } }],
     ['a splash that hides by itself', { plugins: {} }],
     ['another app id', { appId: 'br.com.outro' }],
+    ['mixed content allowed', { android: { allowMixedContent: true } }],
+    ['cleartext for the whole web view', { server: { androidScheme: 'http', cleartext: true } }],
+    ['the https scheme on Android', { server: { androidScheme: 'https' } }],
+    ['the default scheme on Android', { server: {} }],
   ];
   for (const [caso, troca] of configs) {
     test(`a synced capacitor.config.json with ${caso} fails`, () => {
       const config = { ...JSON.parse(configSincronizada), ...troca };
-      assert.notDeepEqual(faltasDaConfig(JSON.stringify(config), 'android', PADRAO), []);
+      assert.equal(faltasDaConfig(JSON.stringify(config), 'android', PADRAO).length, 1);
     });
   }
 
@@ -269,4 +537,66 @@ describe('conferir-nativo', () => {
     const semAndroid = { ...listas, pluginsAndroid: JSON.stringify([{ pkg: '@capacitor/preferences' }]) };
     assert.equal(faltasDePlugins(plugins, semAndroid).length, 1);
   });
+});
+
+describe('conferir-loja', () => {
+  const PROVEDOR = { ...OUTRO, appName: 'Exemplo Net' };
+  const ASSINADO = {
+    VELUNAR_KEYSTORE: 'upload.jks',
+    VELUNAR_KEYSTORE_PASSWORD: 'a',
+    VELUNAR_KEY_ALIAS: 'upload',
+    VELUNAR_KEY_PASSWORD: 'b',
+  };
+  const EXPORTACAO = ler('ios/App/ExportOptions.plist');
+  const loja = (trocas) =>
+    faltasDaLoja({
+      config: PROVEDOR,
+      ambiente: ASSINADO,
+      propriedades: {},
+      existe: (caminho) => caminho === 'upload.jks',
+      exportacao: EXPORTACAO.replace('<string>TIME_DO_PROVEDOR</string>', '<string>AB12CD34EF</string>'),
+      lancados: [212, 213],
+      ...trocas,
+    });
+
+  test("passes on a provider's settings, signed from the environment or from keystore.properties", () => {
+    assert.deepEqual(loja({}), []);
+    const propriedades = lerPropriedades(
+      '# upload key\nstoreFile=upload.jks\nstorePassword = a\nkeyAlias=upload\nkeyPassword=b\n',
+    );
+    assert.deepEqual(loja({ ambiente: {}, propriedades }), []);
+  });
+
+  test('refuses the sample settings, each fault named', () => {
+    assert.deepEqual(
+      faltasDaLoja({
+        config: PADRAO,
+        ambiente: {},
+        propriedades: {},
+        existe: () => false,
+        exportacao: EXPORTACAO,
+        lancados: [],
+      }).map((falta) => falta.split(':')[0]),
+      ['apiHost', 'appId', 'Android signing', 'Android signing', 'Android signing', 'Android signing', 'iOS signing'],
+    );
+    assert.equal(PADRAO.appId, ID_DE_EXEMPLO);
+  });
+
+  const recusas = [
+    ['a loopback API host', { config: { ...PROVEDOR, apiHost: '127.0.0.1' } }, /apiHost/],
+    ['an example API host', { config: { ...PROVEDOR, apiHost: 'api.example.com.br' } }, /apiHost/],
+    ['the sample app id', { config: { ...PROVEDOR, appId: ID_DE_EXEMPLO } }, /appId/],
+    ['build 1 after a release', { config: { ...PROVEDOR, build: 1 }, lancados: [1] }, /build: 1, but build 1/],
+    ['a build already uploaded', { config: { ...PROVEDOR, build: 213 } }, /build 213 was already uploaded/],
+    ['no key password', { ambiente: { ...ASSINADO, VELUNAR_KEY_PASSWORD: '' } }, /keyPassword/],
+    ['a keystore that is not there', { existe: () => false }, /keystore upload\.jks is not there/],
+    ['the placeholder team', { exportacao: EXPORTACAO }, /names no team/],
+  ];
+  for (const [caso, trocas, falta] of recusas) {
+    test(`refuses ${caso}`, () => {
+      const faltas = loja(trocas);
+      assert.equal(faltas.length, 1, faltas.join('; '));
+      assert.match(faltas[0], falta);
+    });
+  }
 });

@@ -16,6 +16,7 @@ const PASSOS = [
   // The build and the browser run take the machine-wide lock, as `npm run e2e` does.
   { nome: 'build', comando: sobATrava(['npm', 'run', '--silent', 'build']) },
   { nome: 'nativo', comando: ['npm', 'run', '--silent', 'cap:conferir'], contar: contarNode },
+  { nome: 'android-http', comando: ['npm', 'run', '--silent', 'test:android-http'], contar: contarNode },
   { nome: 'navegador', comando: sobATrava(['npx', 'playwright', 'test']), contar: contarPlaywright },
 ];
 

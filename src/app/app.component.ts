@@ -2,6 +2,7 @@ import { Component, ViewChild, inject, type AfterViewInit } from '@angular/core'
 import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
 import { SystemBars } from '../platform/system-bars';
+import { TelaPrivada } from '../platform/tela-privada';
 import { BotaoVoltar } from './botao-voltar';
 import { Navegacao } from './navegacao';
 import { PilhaDeTelas } from './pilha-de-telas.component';
@@ -21,9 +22,11 @@ export class MyApp implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly barras = inject(SystemBars);
   private readonly botaoVoltar = inject(BotaoVoltar);
+  private readonly telaPrivada = inject(TelaPrivada);
 
   constructor() {
     void this.platform.ready().then(() => this.barras.start());
+    void this.telaPrivada.cobrir();
   }
 
   ngAfterViewInit(): void {

@@ -8,7 +8,10 @@ import type { Pilha } from './navegacao';
 const { BotaoVoltar } = await import('./botao-voltar');
 const { Navegacao } = await import('./navegacao');
 const { defineCustomElement } = await import('@ionic/core/components/ion-app.js');
-const { initialize } = await import('@ionic/core/components');
+const { defineCustomElement: definirAlerta } = await import('@ionic/core/components/ion-alert.js');
+const { defineCustomElement: definirCarregando } = await import('@ionic/core/components/ion-loading.js');
+const { defineCustomElement: definirAviso } = await import('@ionic/core/components/ion-toast.js');
+const { initialize, alertController, loadingController, toastController } = await import('@ionic/core/components');
 
 /** The navigation stack as the screens see it: how many screens it holds, and what was done to it. */
 class PilhaFalsa implements Pilha {
@@ -52,8 +55,12 @@ async function apertarVoltar(): Promise<void> {
 
 beforeAll(async () => {
   // The framework's ion-app starts its back-button handling on a phone (the stand-in makes it one).
-  initialize();
+  // No animations: jsdom has none to run, and an overlay is then shown or gone when its call settles.
+  initialize({ animated: false });
   defineCustomElement();
+  definirAlerta();
+  definirCarregando();
+  definirAviso();
   document.body.append(document.createElement('ion-app'));
   await vi.waitFor(() => {
     let pedido = false;
@@ -71,6 +78,32 @@ beforeEach(() => {
   pilha.feito.length = 0;
   pilha.telas = 1;
 });
+
+afterEach(async () => {
+  for (const el of document.querySelectorAll<HTMLIonAlertElement | HTMLIonLoadingElement | HTMLIonToastElement>(
+    'ion-alert, ion-loading, ion-toast',
+  )) {
+    await el.dismiss();
+    el.remove();
+  }
+});
+
+/** The overlays shown, in the order shown, and whether each is still open. */
+const abertas = () =>
+  [...document.querySelectorAll('ion-alert, ion-loading, ion-toast')]
+    .filter((el) => !el.classList.contains('overlay-hidden'))
+    .map((el) => el.tagName.toLowerCase());
+
+/** One press of back while an overlay is open: pressed again until the overlays or the stack change. */
+async function apertarSobre(): Promise<void> {
+  const antes = [abertas().join(), feitos()].join('|');
+  ponte.emitir('App', 'backButton', { canGoBack: false });
+  await vi.waitFor(() => {
+    const agora = [abertas().join(), feitos()].join('|');
+    if (agora === antes) document.dispatchEvent(new Event('backbutton'));
+    expect(agora).not.toBe(antes);
+  });
+}
 
 describe('Android’s back button', () => {
   it('takes the shell’s back button away from the shell', () => {
@@ -106,5 +139,53 @@ describe('Android’s back button', () => {
 
     await apertarVoltar();
     expect(pilha.feito).toEqual(['pop']);
+  });
+
+  it('with real overlays: closes the top one that is not a toast, then pops the screen', async () => {
+    pilha.telas = 2;
+    const alerta = await alertController.create({ header: 'Atenção', message: 'Falha', buttons: ['OK'] });
+    await alerta.present();
+    const aviso = await toastController.create({ message: 'Copiado', duration: 0 });
+    await aviso.present();
+    expect(abertas()).toEqual(['ion-alert', 'ion-toast']);
+
+    // The toast over the alert does not take back: the alert closes, the screen stays.
+    await apertarSobre();
+    expect(abertas()).toEqual(['ion-toast']);
+    expect(pilha.feito).toEqual([]);
+
+    // With only the toast left, back pops the screen, and the toast stays up until its time.
+    await apertarSobre();
+    expect(pilha.feito).toEqual(['pop']);
+    expect(abertas()).toEqual(['ion-toast']);
+  });
+
+  it.each([
+    ['a loading overlay that a tap would close', true, []],
+    ['a loading overlay that stays until its work ends', false, ['ion-loading']],
+  ])('with %s', async (_caso, fecha, restam) => {
+    pilha.telas = 2;
+    const antes = feitos();
+    const carregando = await loadingController.create({ message: 'Carregando...', backdropDismiss: fecha });
+    await carregando.present();
+    // A handler above every other one sees the press and hands it on, so the test knows it was handled.
+    const visto = vi.fn();
+    const ver = (ev: Event) =>
+      (ev as CustomEvent<{ register(p: number, h: (seguinte: () => void) => void): void }>).detail.register(
+        1000,
+        (seguinte) => {
+          visto();
+          seguinte();
+        },
+      );
+    document.addEventListener('ionBackButton', ver);
+    await vi.waitFor(() => {
+      if (visto.mock.calls.length === 0) document.dispatchEvent(new Event('backbutton'));
+      expect(visto).toHaveBeenCalledOnce();
+    });
+    document.removeEventListener('ionBackButton', ver);
+    await vi.waitFor(() => expect(abertas()).toEqual(restam));
+    // Neither pops the screen behind the overlay, nor leaves the app.
+    expect(feitos()).toBe(antes);
   });
 });

@@ -6,6 +6,9 @@ import velunar from '../../velunar.config.json' with { type: 'json' };
  */
 export const HOST_DA_API: string = velunar.apiHost;
 
+/** The version and build of this build, as both stores show them: `version` and `build` in velunar.config.json. */
+export const VERSAO_DO_APP = `${velunar.version} (${velunar.build})`;
+
 /** A host name, an IPv4 address or a bracketed IPv6 address, with nothing that could end a directive. */
 const NOME_DE_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])$/;
 

@@ -14,6 +14,7 @@ import { Navegacao } from '../../app/navegacao';
 import { Moldura } from '../../shared/moldura';
 import { TITULO_VELUNAR } from '../../shared/textos';
 import { VoltarComponent } from '../../shared/voltar.component';
+import { VERSAO_DO_APP } from '../../config/configuracao';
 
 /**
  * The server settings screen: the scheme and the port suffix with which the app reaches the API.
@@ -38,6 +39,8 @@ import { VoltarComponent } from '../../shared/voltar.component';
 })
 export class HomePage {
   readonly titulo = TITULO_VELUNAR;
+  /** For support to ask for: the version and build the stores show. */
+  readonly versao = VERSAO_DO_APP;
   readonly metodo = signal<string | undefined>(undefined);
   readonly porta = signal<string | undefined>(undefined);
 

@@ -165,10 +165,30 @@ describe('the browser’s sending step', () => {
           headers: Object.fromEntries(PEDIDO.cabecalhos),
           body: PEDIDO.corpo,
           cache: 'no-store',
+          // A POST's redirect is not followed: it reaches the step opaque.
+          redirect: 'manual',
         },
       ],
     ]);
     expect(Object.keys(fetch.mock.calls[0]?.[1].headers ?? {})).toEqual(['Content-Type', 'Accept', 'Authorization']);
+  });
+
+  it.each<[string, Partial<Response>]>([
+    ['a redirect that was not followed', { type: 'opaqueredirect', status: 0, redirected: false }],
+    [
+      'an answer that a redirect brought from another host',
+      { status: 200, redirected: true, url: 'https://outro.example/app/aplicativo/a.php' },
+    ],
+  ])('counts %s as no answer', async (_caso, campos) => {
+    const resposta = {
+      type: 'basic',
+      url: PEDIDO.endereco,
+      headers: new Headers(),
+      text: () => Promise.resolve('{}'),
+      ...campos,
+    };
+    comFetch(() => Promise.resolve(resposta as Response));
+    await expect(new EnvioWeb().enviar(PEDIDO)).resolves.toBe(SEM_RESPOSTA);
   });
 
   it('gives the status line, the header fields and the body text of an answer', async () => {

@@ -3,8 +3,8 @@ import { Log } from '../../platform/log';
 import { type Json, type Valor, textoExibido } from '../../base/json';
 import { Envio } from './envio';
 import { SEM_RESPOSTA, type Campos, type Recebido } from './pedido';
-import { HOST_DA_API } from '../../config/configuracao';
 import { METODOS_DOS_ENDPOINTS } from './endpoints';
+import { CAMINHO_DA_API, naApi } from './redirecao';
 
 /** The endpoints of the subscriber API, under the API path of the server root. */
 export type Endpoint = keyof typeof METODOS_DOS_ENDPOINTS;
@@ -34,7 +34,7 @@ export type Adicional = ReadonlyArray<readonly [nome: string, valor: Valor]>;
  */
 @Injectable({ providedIn: 'root' })
 export class AcessoProvider {
-  readonly API_URL_2 = '/app/aplicativo/';
+  readonly API_URL_2 = CAMINHO_DA_API;
   private readonly envio = inject(Envio);
   private readonly log = inject(Log);
 
@@ -89,7 +89,7 @@ export class AcessoProvider {
   }
 
   private enviar(metodo: 'GET' | 'POST', endereco: string, cabecalhos: Campos, corpo?: string): Promise<Resposta> {
-    if (!this.daApi(endereco)) return Promise.resolve({ ok: false });
+    if (!naApi(endereco)) return Promise.resolve({ ok: false });
     const pedido = { metodo, endereco, cabecalhos, ...(corpo === undefined ? {} : { corpo }) };
     return this.envio.enviar(pedido).then(
       (recebido) => this.ler(recebido),
@@ -111,42 +111,12 @@ export class AcessoProvider {
     return !sucesso && valor.ok ? { ok: false, valor: valor.valor } : { ok: false };
   }
 
-  /**
-   * Whether the address goes where the credentials may go: the build's API host over http or
-   * https, under the API path, with no user name or password in it. A scheme or port suffix
-   * that came from tampered storage could otherwise point the request at another host.
-   */
-  private daApi(endereco: string): boolean {
-    let url: URL;
-    try {
-      url = new URL(endereco);
-    } catch {
-      return false;
-    }
-    return (
-      (url.protocol === 'http:' || url.protocol === 'https:') &&
-      url.hostname === HOSTNAME_DA_API &&
-      url.username === '' &&
-      url.password === '' &&
-      url.pathname.startsWith(this.API_URL_2)
-    );
-  }
-
   private registrarFalha(status: number, statusText: string, cabecalhos: Campos): void {
     this.log.error(`API Error VL : ${status} ${statusText}`);
     const campos = cabecalhos.map(([nome, valor]) => `${nome}: ${valor}`);
     this.log.debug(`Cabeçalhos da resposta: ${campos.join('; ')}`);
   }
 }
-
-/** The build's API host as an address shows it (lower case; an IPv6 address in brackets). */
-const HOSTNAME_DA_API = ((): string => {
-  try {
-    return new URL(`http://${HOST_DA_API}`).hostname;
-  } catch {
-    return '';
-  }
-})();
 
 function cabecalhos(basic?: string): Campos {
   const campos: Array<readonly [string, string]> = [

@@ -3,6 +3,7 @@
 // they do in the shell.
 import { ponte } from '../../testing/ponte-falsa';
 import { HOST_DA_API } from '../../config/configuracao';
+import { CHAMADO_DE_EXEMPLO, JOSE } from '../../testing/pedidos-de-exemplo';
 import { TestBed } from '@angular/core/testing';
 import type { AcessoProvider as Acesso, Resposta } from './acesso';
 import type { FakeLog as LogFalso } from '../../testing/fakes';
@@ -14,7 +15,6 @@ const { AberturaDeChamado, parametrosDaAbertura } = await import('../../pages/ab
 
 // The client sends only to the build's API host.
 const HOST = HOST_DA_API;
-const JOSE = { login: 'josé.araújo', senha: 'sé&=+%? x' };
 
 /** A request as it leaves the app: address, method, headers in order, body. */
 interface Enviado {
@@ -27,6 +27,7 @@ interface Enviado {
 /** A request as the browser build hands it to the browser's fetch: also its cache mode. */
 interface EnviadoPeloNavegador extends Enviado {
   readonly cache: RequestCache | undefined;
+  readonly redirect: RequestRedirect | undefined;
 }
 
 function provedor(noAparelho: boolean): Acesso {
@@ -59,6 +60,7 @@ async function noNavegador(chamar: (acesso: Acesso) => Promise<Resposta>): Promi
     headers: Object.entries(init.headers as Record<string, string>),
     body: corpo,
     cache: init.cache,
+    redirect: init.redirect,
   };
 }
 
@@ -78,16 +80,7 @@ const bytes = (texto: string | null) => (texto === null ? null : [...new TextEnc
 afterAll(() => ponte.emAparelho(true));
 
 describe('the request the phone build sends is the browser build’s', () => {
-  const chamado = new AberturaDeChamado();
-  Object.assign(chamado, {
-    nome: 'Zé Ninguém',
-    relacao: '2',
-    email: 'zé@exemplo.com.br',
-    ddd: '18',
-    telefone: '99999-0000',
-    tipo_atendimento: '7',
-    descricao: 'Sem sinal desde 10h; 100% & "urgente" + ç\nSegunda linha',
-  });
+  const chamado = Object.assign(new AberturaDeChamado(), CHAMADO_DE_EXEMPLO);
   it.each([
     [
       'the sign-in',
@@ -123,6 +116,10 @@ describe('the request the phone build sends is the browser build’s', () => {
     expect(web.url).toMatch(/^[A-Za-z0-9\-._~:/?@!$&'()*+,;=%]+$/);
     expect(nativo).not.toHaveProperty('params');
     expect(nativo['method']).toBe(web.method);
+
+    // The shell follows no redirect itself; the client does, by one rule on every platform.
+    expect(nativo['disableRedirects']).toBe(true);
+    expect(web.redirect).toBe(web.method === 'GET' ? 'follow' : 'manual');
 
     // The headers the app sets: the same names, values and order.
     expect(Object.entries(nativo['headers'] as Record<string, string>)).toEqual(web.headers);

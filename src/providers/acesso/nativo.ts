@@ -1,21 +1,31 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as RespostaNativa } from '@capacitor/core';
 import { SEM_RESPOSTA, type Enviador, type Pedido, type Recebido } from './pedido';
+import { comRedirecoes } from './redirecao';
 
 /**
  * The request client's sending step on a phone. There the web view cannot send the requests
- * itself: the app's origin is https://localhost (Android) or capacitor://localhost (iOS), so an
- * http:// API is blocked as mixed content, and a provider's API may send no CORS headers. Each
+ * itself: the app's origin (http://localhost on Android, capacitor://localhost on iOS) is not the
+ * API's, and a provider's API may send no CORS headers. Each
  * request goes instead to the shell's native HTTP plugin, framed so that the shells send what the
  * browser build sends:
  * - the address as one text and no `params`: both shells would encode parameters their own way;
  * - the body as a text: both shells then write its UTF-8 bytes as they are, where a record would
  *   be re-encoded as a form by each shell differently;
  * - the headers as a plain record in the order the client set them (the shell's fetch patch,
- *   which stays off, would pass them lower-cased and sorted).
+ *   which stays off, would pass them lower-cased and sorted);
+ * - the shells' own following of redirects off (Android follows none across schemes, iOS any to
+ *   anywhere): the client follows them itself, by the rule of redirecao.ts.
  */
 export class EnvioNativo implements Enviador {
+  private readonly seguindo: Enviador;
+
+  /** `pedir` is the plugin's call; a test hands in another native layer that takes the same options. */
+  constructor(pedir: (opcoes: HttpOptions) => Promise<RespostaNativa> = (o) => CapacitorHttp.request(o)) {
+    this.seguindo = comRedirecoes((pedido) => pedir(opcoesNativas(pedido)).then(recebidoNativo, () => SEM_RESPOSTA));
+  }
+
   enviar(pedido: Pedido): Promise<Recebido> {
-    return CapacitorHttp.request(opcoesNativas(pedido)).then(recebidoNativo, () => SEM_RESPOSTA);
+    return this.seguindo.enviar(pedido);
   }
 }
 
@@ -27,6 +37,7 @@ export function opcoesNativas({ metodo, endereco, cabecalhos, corpo }: Pedido): 
     headers: Object.fromEntries(cabecalhos),
     ...(corpo === undefined ? {} : { data: corpo }),
     responseType: 'text',
+    disableRedirects: true,
   };
 }
 
