@@ -5,7 +5,7 @@ import { acharEndpoint } from './catalogo.js';
 import { ErroDaRequisicao } from './erros.js';
 import type { Estado } from './estado.js';
 import { eRegistro, type ValorJson, type RegistroJson } from './json.js';
-import { mesmoSegredo } from './selo.js';
+import { CABECALHO_DO_TOKEN, mesmoSegredo } from './selo.js';
 
 /** A canned answer that a test puts in place of an endpoint's real one. */
 export interface Substituto {
@@ -36,9 +36,6 @@ export interface RequisicaoRegistrada {
 /** Old entries give way beyond this many, or beyond this many bytes, so a long run cannot exhaust memory. */
 const MAXIMO_NO_REGISTRO = 20000;
 export const BYTES_DO_REGISTRO = 16 * 1024 * 1024;
-
-/** The header that carries the test-control token. */
-export const CABECALHO_DO_TOKEN = 'x-test-token';
 
 /**
  * Media types that a browser renders as a page or runs as a script. An override asking for one is

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { createServer as criarHttp, type Server } from 'node:http';
 import { parseArgs } from 'node:util';
+import { CABECALHO_DO_TOKEN } from './selo.js';
 import { criarServidor, limitesDeTempo } from './servidor.js';
 
 const { values: opcoes } = parseArgs({
@@ -64,7 +65,7 @@ const enderecos = (numero: number, comIpv6: boolean) => {
 };
 
 console.log(`Velunar stand-in provider server${CONTROLES ? ' (test controls on: /__test/)' : ''}`);
-if (CONTROLES) console.log(`  Test-control token (header x-test-token): ${TOKEN}`);
+if (CONTROLES) console.log(`  Test-control token (header ${CABECALHO_DO_TOKEN}): ${TOKEN}`);
 console.log(
   `  API: http://localhost:${portaPrincipal}/app/aplicativo/   demo login: demo / demo123 (see server/README.md)`,
 );

@@ -22,6 +22,9 @@ export const COM_SELO: readonly string[] = [
   ENDERECOS.autenticacoes,
 ];
 
+/** The header that carries the test-control token. */
+export const CABECALHO_DO_TOKEN = 'x-test-token';
+
 /** The key of the file tokens of a server started with this test-control token. */
 export function chaveDosArquivos(tokenDosControles: string): Buffer {
   return createHmac('sha256', tokenDosControles).update('arquivos').digest();

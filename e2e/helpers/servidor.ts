@@ -1,5 +1,5 @@
 import { PORTA_DE_TESTE, TOKEN_DE_TESTE } from '../../playwright.config';
-import { ArquivosSelados, chaveDosArquivos } from '../../server/selo';
+import { ArquivosSelados, CABECALHO_DO_TOKEN, chaveDosArquivos } from '../../server/selo';
 
 /** The stand-in server's test controls, as the browser tests use them. */
 export const SERVIDOR = `http://localhost:${PORTA_DE_TESTE}`;
@@ -47,7 +47,10 @@ async function controle<T>(metodo: string, caminho: string, corpo?: unknown): Pr
   const resposta = await fetch(`${SERVIDOR}/__test/${caminho}`, {
     method: metodo,
     // The test controls take only requests with this run's token, and JSON ones, with or without a body.
-    headers: { 'x-test-token': TOKEN_DE_TESTE, ...(metodo === 'GET' ? {} : { 'content-type': 'application/json' }) },
+    headers: {
+      [CABECALHO_DO_TOKEN]: TOKEN_DE_TESTE,
+      ...(metodo === 'GET' ? {} : { 'content-type': 'application/json' }),
+    },
     body: corpo === undefined ? undefined : JSON.stringify(corpo),
   });
   if (!resposta.ok) throw new Error(`controle ${metodo} ${caminho}: ${resposta.status} ${await resposta.text()}`);
