@@ -1,8 +1,14 @@
+import { randomBytes } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
 import { acharChromium } from './scripts/chromium.mjs';
 
 /** The stand-in server for the browser tests listens on the port the settings screen offers as ":4443". */
 export const PORTA_DE_TESTE = 4443;
+
+// The test-control token of this run: made once in the runner, handed to the server and, through
+// the environment the workers inherit, to the tests' control calls (e2e/helpers/servidor.ts).
+process.env['VELUNAR_TEST_TOKEN'] ||= randomBytes(24).toString('base64url');
+export const TOKEN_DE_TESTE = process.env['VELUNAR_TEST_TOKEN'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,6 +40,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/main.ts --port ${PORTA_DE_TESTE} --test-controls --www www`,
+    env: { VELUNAR_TEST_TOKEN: TOKEN_DE_TESTE },
     url: `http://localhost:${PORTA_DE_TESTE}/`,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -131,13 +131,13 @@ function iniciarServidores(porta) {
   });
 }
 
-/** The stand-in server's API and test controls. */
-function api(raiz) {
+/** The stand-in server's API and test controls (which take only the token the server was given). */
+function api(raiz, token) {
   return {
     async assinante(base) {
       const r = await fetch(new URL('__test/subscribers', raiz), {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', 'x-test-token': token },
         body: JSON.stringify({ base }),
       });
       if (!r.ok) throw new Error(`subscriber ${base}: ${r.status}`);
@@ -648,7 +648,7 @@ async function principal() {
   const porta = await escolherPorta();
   const executavel = exigirChromium();
   const servidores = await iniciarServidores(porta);
-  const servidor = api(servidores.enderecos.app);
+  const servidor = api(servidores.enderecos.app, servidores.enderecos.token);
   const navegador = await abrirNavegador(executavel);
   const versao = navegador.version();
   let teclas = {};

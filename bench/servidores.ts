@@ -2,8 +2,9 @@
 // the browser driver: the stand-in provider server with its test controls, serving the app's build,
 // on the port the app's settings offer as ":8080"; and the baseline's build and the floor page, each
 // on a loopback port of its own, served by the same static file code.
-// Prints one line "PRONTO {json}" with the three addresses once everything listens.
+// Prints one line "PRONTO {json}" with the three addresses and the test-control token once everything listens.
 import Fastify from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
 import { criarServidor } from '../server/servidor.js';
 import { registrarWeb } from '../server/web.js';
@@ -22,7 +23,13 @@ function exigir(nome: string, valor: string | undefined): string {
   return valor;
 }
 
-const app = await criarServidor({ controlesDeTeste: true, pastaWww: exigir('app', values.app), comLog: false });
+const token = randomBytes(24).toString('base64url');
+const app = await criarServidor({
+  controlesDeTeste: true,
+  tokenDeTeste: token,
+  pastaWww: exigir('app', values.app),
+  comLog: false,
+});
 await app.listen({ host: '127.0.0.1', port: Number(values.porta) });
 
 async function estatico(pasta: string): Promise<number> {
@@ -43,6 +50,7 @@ console.log(
       app: `http://localhost:${values.porta}/`,
       baseline: `http://127.0.0.1:${portaBaseline}/`,
       floor: `http://127.0.0.1:${portaFloor}/`,
+      token,
     }),
 );
 // The parent ends this process when it is done (or when it dies: stdin closes).

@@ -9,7 +9,7 @@ import {
   semCarregamento,
   textoAtualizando,
 } from './helpers/informacoes';
-import { pedidos, SERVIDOR, sobrescrever } from './helpers/servidor';
+import { arquivo, pedidos, sobrescrever } from './helpers/servidor';
 
 const tela = (page: Page) => page.locator('page-detalhes-conexao');
 const graficos = (page: Page) => page.locator('page-graficos-detalhes');
@@ -17,8 +17,8 @@ const cartao = (page: Page, n: number) => tela(page).locator('ion-card').nth(n);
 const botao = (cartao: Locator, rotulo: string) => cartao.locator('velunar-botao ion-button', { hasText: rotulo });
 
 const ROTULOS = ['Nível de Sinal', 'Gráficos de Consumo', 'Autenticações'] as const;
-const grafico = (nome: string) => `${SERVIDOR}/graficos/${nome}.svg`;
-const LOG_DE_AUTENTICACOES = `${SERVIDOR}/autenticacoes/helena.vasconcelos.html`;
+const grafico = (nome: string) => arquivo(`/graficos/${nome}.svg`);
+const LOG_DE_AUTENTICACOES = arquivo('/autenticacoes/helena.vasconcelos.html');
 
 /** Which of a card's three buttons are live (true) and which are the inert grey ones (false). */
 async function vivos(cartao: Locator): Promise<boolean[]> {

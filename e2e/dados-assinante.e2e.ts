@@ -10,7 +10,7 @@ import {
   semCarregamento,
   textoAtualizando,
 } from './helpers/informacoes';
-import { pedidos, SERVIDOR, sobrescrever } from './helpers/servidor';
+import { arquivo as enderecoDoArquivo, pedidos, sobrescrever } from './helpers/servidor';
 import type { Page } from '@playwright/test';
 
 const tela = (page: Page) => page.locator('page-dados-assinante');
@@ -105,7 +105,7 @@ test.describe('Meus Dados', () => {
     expect(antes).toContain('Carregando informações...');
 
     await documentos(page).nth(1).click();
-    const endereco = `${SERVIDOR}/arquivos/documentos/termo-adesao-4821.pdf`;
+    const endereco = enderecoDoArquivo('/arquivos/documentos/termo-adesao-4821.pdf');
     await expect.poll(() => aberturasFora(page)).toEqual([[endereco, '_blank', 'noopener']]);
     expect(await carregamentosAdicionados(page)).toEqual(antes);
     expect(await app.tituloAtual()).toBe('Meus Dados');
@@ -119,7 +119,7 @@ test.describe('Meus Dados', () => {
   test('a document whose address is not an http one opens nothing', async ({ app, page }) => {
     await registrarAberturasFora(page);
     const { login } = await app.entrarComo('demo');
-    const valido = `${SERVIDOR}/arquivos/documentos/contrato-4821.pdf`;
+    const valido = enderecoDoArquivo('/arquivos/documentos/contrato-4821.pdf');
     await sobrescrever({
       login,
       endpoint: 'dados.php',

@@ -9,7 +9,7 @@ import {
   registrarAberturasFora,
   semCarregamento,
 } from './helpers/informacoes';
-import { pedidos, SERVIDOR, sobrescrever } from './helpers/servidor';
+import { arquivo, pedidos, sobrescrever } from './helpers/servidor';
 
 const abrir = (app: App, opcoes?: Parameters<typeof abrirArea>[3]) =>
   abrirArea(app, 'Pagar Fatura', 'boletos.php', opcoes);
@@ -25,7 +25,7 @@ const escolhidos = (page: Page) =>
     .locator('ion-radio[aria-checked=true]')
     .evaluateAll((radios) => radios.map((r) => r.querySelector('.linha')?.textContent?.trim() ?? ''));
 
-const boleto = (nome: string) => `${SERVIDOR}/arquivos/boletos/${nome}.pdf`;
+const boleto = (nome: string) => arquivo(`/arquivos/boletos/${nome}.pdf`);
 
 test.describe('Pagar Fatura', () => {
   test('lists the open titles in three lines each; the picked boleto opens outside, asking for "Abrindo arquivo..."', async ({

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type App } from './helpers/app';
 import { abrirArea, colunasDe, navegacoes } from './helpers/financeiro';
 import { carregamentosAdicionados, registrarCarregamentos, puxarParaAtualizar } from './helpers/informacoes';
-import { SERVIDOR, sobrescrever } from './helpers/servidor';
+import { arquivo, sobrescrever } from './helpers/servidor';
 
 const abrir = (app: App, opcoes?: Parameters<typeof abrirArea>[3]) =>
   abrirArea(app, 'Notas Fiscais', 'financeiro_notas.php', opcoes);
@@ -10,7 +10,7 @@ const abrir = (app: App, opcoes?: Parameters<typeof abrirArea>[3]) =>
 const tela = (page: Page) => page.locator('page-notas-fiscais');
 const linhas = (page: Page) => tela(page).locator('velunar-linha');
 const vazio = (page: Page) => tela(page).locator('velunar-vazio', { hasText: 'Nenhuma nota encontrada' });
-const nota = (numero: string) => `${SERVIDOR}/arquivos/notas/${numero}.pdf`;
+const nota = (numero: string) => arquivo(`/arquivos/notas/${numero}.pdf`);
 
 const linha = (numero: string, emissao: string, valor: string) => [
   ['Número', numero],

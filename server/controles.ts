@@ -5,6 +5,7 @@ import { acharEndpoint } from './catalogo.js';
 import { ErroDaRequisicao } from './erros.js';
 import type { Estado } from './estado.js';
 import { eRegistro, type ValorJson, type RegistroJson } from './json.js';
+import { CABECALHO_DO_TOKEN, mesmoSegredo } from './selo.js';
 
 /** A canned answer that a test puts in place of an endpoint's real one. */
 export interface Substituto {
@@ -32,8 +33,30 @@ export interface RequisicaoRegistrada {
   headers: IncomingHttpHeaders;
 }
 
-/** Old entries give way beyond this many, so a long run cannot exhaust memory. */
+/** Old entries give way beyond this many, or beyond this many bytes, so a long run cannot exhaust memory. */
 const MAXIMO_NO_REGISTRO = 20000;
+export const BYTES_DO_REGISTRO = 16 * 1024 * 1024;
+
+/**
+ * Media types that a browser renders as a page or runs as a script. An override asking for one is
+ * answered as plain text instead, so that no page can make the app's origin serve a script or page
+ * of its choosing (the app's client reads every answer as text whatever its type).
+ */
+const TIPO_ATIVO =
+  /^(?:text\/html|application\/xhtml\+xml|image\/svg\+xml|(?:text|application)\/xml|[^;]*(?:java|ecma)script)\b/i;
+const TEXTO_PURO = 'text/plain; charset=utf-8';
+
+/** The bytes an entry holds: its texts and its header fields. */
+function tamanho(requisicao: RequisicaoRegistrada): number {
+  let bytes = 0;
+  const somar = (texto: string | null): void => void (bytes += texto === null ? 0 : Buffer.byteLength(texto));
+  [requisicao.method, requisicao.endpoint, requisicao.login, requisicao.query, requisicao.body].forEach(somar);
+  for (const [nome, valor] of Object.entries(requisicao.headers)) {
+    somar(nome);
+    (Array.isArray(valor) ? valor : [valor ?? '']).forEach(somar);
+  }
+  return bytes;
+}
 export const MAXIMO_ATRASO_MS = 120000;
 
 function ler<T>(
@@ -76,18 +99,31 @@ function filtro(request: FastifyRequest, nome: string): string | undefined {
 /** Answer overrides and the request log, kept only when the server runs for tests. */
 export class Controles {
   private substitutos: Substituto[] = [];
-  private registro: RequisicaoRegistrada[] = [];
+  private registro: { requisicao: RequisicaoRegistrada; bytes: number }[] = [];
+  private bytes = 0;
   private proximoId = 1;
 
+  constructor(private readonly maximoDeBytes = BYTES_DO_REGISTRO) {}
+
+  /** Keeps a request, dropping the oldest ones while the log holds too many entries or bytes. */
   registrar(requisicao: RequisicaoRegistrada): void {
-    this.registro.push(requisicao);
-    if (this.registro.length > MAXIMO_NO_REGISTRO) this.registro.shift();
+    const entrada = { requisicao, bytes: tamanho(requisicao) };
+    this.registro.push(entrada);
+    this.bytes += entrada.bytes;
+    while (this.registro.length > MAXIMO_NO_REGISTRO || this.bytes > this.maximoDeBytes) {
+      this.bytes -= this.registro.shift()?.bytes ?? 0;
+    }
+  }
+
+  /** The bytes the log holds now, as `registrar` counts them. */
+  get bytesNoRegistro(): number {
+    return this.bytes;
   }
 
   requisicoes(login: string | undefined, endpoint: string | undefined): RequisicaoRegistrada[] {
-    return this.registro.filter(
-      (r) => (login === undefined || r.login === login) && (endpoint === undefined || r.endpoint === endpoint),
-    );
+    return this.registro
+      .map((entrada) => entrada.requisicao)
+      .filter((r) => (login === undefined || r.login === login) && (endpoint === undefined || r.endpoint === endpoint));
   }
 
   adicionar(pedido: RegistroJson): Substituto {
@@ -129,6 +165,7 @@ export class Controles {
   limpar(): void {
     this.substitutos = [];
     this.registro = [];
+    this.bytes = 0;
   }
 
   /**
@@ -155,18 +192,25 @@ export async function responderSubstituto(substituto: Substituto, reply: Fastify
   if (substituto.cacheControl !== undefined) void reply.header('Cache-Control', substituto.cacheControl);
   return reply
     .code(substituto.status)
-    .type(substituto.contentType)
+    .type(TIPO_ATIVO.test(substituto.contentType.trim()) ? TEXTO_PURO : substituto.contentType)
     .send(substituto.raw ?? JSON.stringify(substituto.body));
 }
 
 /**
- * The /__test/ routes: fresh subscribers, overrides, the request log and a reset. Every request
- * that changes something must say it sends JSON: a web page can send a cross-site "simple"
- * request (a form's or text content type, no preflight), never one with this type.
+ * The /__test/ routes: fresh subscribers, overrides, the request log and a reset, for the test
+ * runner alone. Every request must carry the token the server was started with (in the
+ * x-test-token header), so that no web page can use them, not even one of the app's origin; and
+ * every request that changes something must say it sends JSON: a web page can send a cross-site
+ * "simple" request (a form's or text content type, no preflight), never one with this type.
  */
-export function registrarControles(app: FastifyInstance, estado: Estado, controles: Controles): void {
+export function registrarControles(app: FastifyInstance, estado: Estado, controles: Controles, token: string): void {
   app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/__test/') || request.method === 'GET' || request.method === 'HEAD') return;
+    if (!request.url.startsWith('/__test/')) return;
+    const dado = request.headers[CABECALHO_DO_TOKEN];
+    if (typeof dado !== 'string' || !mesmoSegredo(dado, token)) {
+      throw new ErroDaRequisicao(403, 'Os controles de teste pedem o token dado ao servidor.');
+    }
+    if (request.method === 'GET' || request.method === 'HEAD') return;
     const tipo = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
     if (tipo !== 'application/json')
       throw new ErroDaRequisicao(415, 'Envie os controles de teste como application/json.');

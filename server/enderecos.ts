@@ -1,15 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { eRegistro, type ValorJson } from './json.js';
+import { ENDERECOS, type ArquivosSelados } from './selo.js';
 
-/** Paths of the files this server serves behind the addresses its answers carry. */
-export const ENDERECOS = {
-  boletos: '/arquivos/boletos/',
-  notas: '/arquivos/notas/',
-  documentos: '/arquivos/documentos/',
-  graficos: '/graficos/',
-  autenticacoes: '/autenticacoes/',
-  imagens: '/imagens/',
-} as const;
+export { ENDERECOS };
 
 const PREFIXOS: readonly string[] = Object.values(ENDERECOS);
 
@@ -20,14 +13,16 @@ export function origemDaRequisicao(request: FastifyRequest): string {
   return `${request.protocol}://${valido ? host : 'localhost'}`;
 }
 
-/** The answer with every relative file address (as the data files write them) made absolute. */
-export function comOrigem(valor: ValorJson, origem: string): ValorJson {
+/** The answer with every relative file address (as the data files write them) made absolute, with its token. */
+export function comOrigem(valor: ValorJson, origem: string, arquivos: ArquivosSelados): ValorJson {
   if (typeof valor === 'string') {
-    return PREFIXOS.some((prefixo) => valor.startsWith(prefixo)) ? origem + valor : valor;
+    return PREFIXOS.some((prefixo) => valor.startsWith(prefixo)) ? origem + arquivos.servido(valor) : valor;
   }
-  if (Array.isArray(valor)) return valor.map((item) => comOrigem(item, origem));
+  if (Array.isArray(valor)) return valor.map((item) => comOrigem(item, origem, arquivos));
   if (eRegistro(valor)) {
-    return Object.fromEntries(Object.entries(valor).map(([membro, item]) => [membro, comOrigem(item, origem)]));
+    return Object.fromEntries(
+      Object.entries(valor).map(([membro, item]) => [membro, comOrigem(item, origem, arquivos)]),
+    );
   }
   return valor;
 }

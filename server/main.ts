@@ -1,6 +1,8 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { createServer as criarHttp, type Server } from 'node:http';
 import { parseArgs } from 'node:util';
+import { CABECALHO_DO_TOKEN } from './selo.js';
 import { criarServidor, limitesDeTempo } from './servidor.js';
 
 const { values: opcoes } = parseArgs({
@@ -27,9 +29,12 @@ const PORTA = porta(opcoes.port, '--port') ?? porta(process.env['PORT'], 'PORT')
 const OUTRA_PORTA = porta(opcoes['also-port'], '--also-port');
 const CONTROLES = opcoes['test-controls'] || process.env['VELUNAR_TEST_CONTROLS'] === '1';
 const WWW = existsSync(opcoes.www) ? opcoes.www : undefined;
+// The test runner may hand the server its token; otherwise one is made here and printed below.
+const TOKEN = process.env['VELUNAR_TEST_TOKEN'] || randomBytes(24).toString('base64url');
 
 const app = await criarServidor({
   controlesDeTeste: CONTROLES,
+  tokenDeTeste: CONTROLES ? TOKEN : undefined,
   pastaWww: WWW,
   comLog: false,
   comCors: !opcoes['no-cors'],
@@ -60,6 +65,7 @@ const enderecos = (numero: number, comIpv6: boolean) => {
 };
 
 console.log(`Velunar stand-in provider server${CONTROLES ? ' (test controls on: /__test/)' : ''}`);
+if (CONTROLES) console.log(`  Test-control token (header ${CABECALHO_DO_TOKEN}): ${TOKEN}`);
 console.log(
   `  API: http://localhost:${portaPrincipal}/app/aplicativo/   demo login: demo / demo123 (see server/README.md)`,
 );

@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import { randomBytes } from 'node:crypto';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { acharEndpoint, API_PREFIXO } from './catalogo.js';
 import { Controles, MAXIMO_ATRASO_MS, registrarControles, responderSubstituto } from './controles.js';
@@ -8,6 +9,7 @@ import { comOrigem, origemDaRequisicao } from './enderecos.js';
 import { ErroDaRequisicao, corpoDeErro, mensagemDoStatus, responderErro } from './erros.js';
 import { Estado } from './estado.js';
 import { registrarArquivos } from './conteudo/rotas.js';
+import { ArquivosSelados, chaveDosArquivos } from './selo.js';
 import { consultaCrua, lerFormulario, type ParametrosDaRequisicao } from './formulario.js';
 import { responder } from './respostas.js';
 import { eRotaDoApp, registrarWeb } from './web.js';
@@ -16,6 +18,12 @@ import { HOST_DA_API, politicaDeConteudo } from '../src/config/configuracao.js';
 export interface OpcoesDoServidor {
   /** Adds the /__test/ routes: fresh subscribers, answer overrides, the request log, reset. */
   controlesDeTeste?: boolean;
+  /**
+   * The token every test-control request must carry (required with `controlesDeTeste`). The file
+   * tokens are made from it, so that the test runner can name the files; without the controls,
+   * from a random key.
+   */
+  tokenDeTeste?: string;
   /** Serves the app's web build at "/" when given. */
   pastaWww?: string;
   /** Largest accepted request body, in bytes (64 KiB when not given). */
@@ -85,6 +93,10 @@ export async function criarServidor(opcoes: OpcoesDoServidor = {}): Promise<Fast
   demo ??= lerDadosDemo();
   const estado = new Estado(demo);
   const controles = opcoes.controlesDeTeste ? new Controles() : undefined;
+  const token = opcoes.tokenDeTeste ?? '';
+  if (controles !== undefined && token.length < 16)
+    throw new Error('Os controles de teste pedem um token de 16 ou mais caracteres.');
+  const arquivos = new ArquivosSelados(controles === undefined ? randomBytes(32) : chaveDosArquivos(token));
 
   const { connectionTimeout, requestTimeout, keepAliveTimeout, headersTimeout, connectionsCheckingInterval } =
     limitesDeTempo(opcoes.tempoDaRequisicao);
@@ -107,14 +119,19 @@ export async function criarServidor(opcoes: OpcoesDoServidor = {}): Promise<Fast
     }
   });
   if (opcoes.comCors !== false) {
-    await app.register(cors, {
-      origin: (origem, pronto) => pronto(null, origem !== undefined && ORIGEM_DO_APP.test(origem)),
-      methods: ['GET', 'HEAD', 'POST', 'DELETE'],
-      allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-      maxAge: 600,
-      // Any OPTIONS from an app origin is answered as a preflight, never with a plain-text 400.
-      strictPreflight: false,
-    });
+    // The test controls are called from the test runner, never from a page: they get no CORS at all.
+    await app.register(
+      cors,
+      () => (request: FastifyRequest, pronto: (erro: null, opcoes: object) => void) =>
+        pronto(null, {
+          origin: !request.url.startsWith('/__test/') && ORIGEM_DO_APP.test(request.headers.origin ?? ''),
+          methods: ['GET', 'HEAD', 'POST', 'DELETE'],
+          allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+          maxAge: 600,
+          // Any OPTIONS from an app origin is answered as a preflight, never with a plain-text 400.
+          strictPreflight: false,
+        }),
+    );
   }
 
   // Every body is kept as its raw text: the request log shows it byte for byte, and the
@@ -180,7 +197,7 @@ export async function criarServidor(opcoes: OpcoesDoServidor = {}): Promise<Fast
 
     const resposta =
       assinante === undefined ? estado.provedor : responder(estado, endpoint.nome, assinante, parametros, new Date());
-    return responderJson(reply, comOrigem(resposta, origemDaRequisicao(request)));
+    return responderJson(reply, comOrigem(resposta, origemDaRequisicao(request), arquivos));
   }
 
   app.route({
@@ -188,8 +205,8 @@ export async function criarServidor(opcoes: OpcoesDoServidor = {}): Promise<Fast
     url: `${API_PREFIXO}*`,
     handler: atenderApi,
   });
-  registrarArquivos(app, estado);
-  if (controles !== undefined) registrarControles(app, estado, controles);
+  registrarArquivos(app, estado, arquivos);
+  if (controles !== undefined) registrarControles(app, estado, controles, token);
 
   const www = opcoes.pastaWww;
   if (www !== undefined) await registrarWeb(app, www);

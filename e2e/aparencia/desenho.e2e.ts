@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { PORTA_DE_TESTE } from '../../playwright.config';
+import { arquivo } from '../helpers/servidor';
 import { expect, test } from '../helpers/app';
 import { topo } from '../helpers/login';
 import { emRepouso } from '../helpers/repouso';
@@ -104,7 +104,7 @@ for (const grande of [false, true]) {
 }
 
 test("on the server's signal graph, the unit does not touch the title", async ({ page }) => {
-  await page.goto(`http://localhost:${PORTA_DE_TESTE}/graficos/sinal-helena-24h.svg`);
+  await page.goto(arquivo('/graficos/sinal-helena-24h.svg'));
   const [titulo, unidade, topoDoEixo] = await page.evaluate(() =>
     [...document.querySelectorAll('svg > text')].slice(0, 3).map((t) => {
       const caixa = (t as SVGTextElement).getBBox();

@@ -1,7 +1,18 @@
-import { PORTA_DE_TESTE } from '../../playwright.config';
+import { PORTA_DE_TESTE, TOKEN_DE_TESTE } from '../../playwright.config';
+import { ArquivosSelados, CABECALHO_DO_TOKEN, chaveDosArquivos } from '../../server/selo';
 
 /** The stand-in server's test controls, as the browser tests use them. */
 export const SERVIDOR = `http://localhost:${PORTA_DE_TESTE}`;
+
+const selados = new ArquivosSelados(chaveDosArquivos(TOKEN_DE_TESTE));
+
+/**
+ * The address at which the server serves a file of its data ("/arquivos/boletos/104537.pdf"), with
+ * the token that the server's answers give it (made from this run's control token).
+ */
+export function arquivo(caminho: string): string {
+  return SERVIDOR + selados.servido(caminho);
+}
 
 export interface Credenciais {
   login: string;
@@ -35,8 +46,11 @@ export interface PedidoRegistrado {
 async function controle<T>(metodo: string, caminho: string, corpo?: unknown): Promise<T> {
   const resposta = await fetch(`${SERVIDOR}/__test/${caminho}`, {
     method: metodo,
-    // The test controls take only JSON requests, with or without a body.
-    headers: metodo === 'GET' ? {} : { 'content-type': 'application/json' },
+    // The test controls take only requests with this run's token, and JSON ones, with or without a body.
+    headers: {
+      [CABECALHO_DO_TOKEN]: TOKEN_DE_TESTE,
+      ...(metodo === 'GET' ? {} : { 'content-type': 'application/json' }),
+    },
     body: corpo === undefined ? undefined : JSON.stringify(corpo),
   });
   if (!resposta.ok) throw new Error(`controle ${metodo} ${caminho}: ${resposta.status} ${await resposta.text()}`);

@@ -151,7 +151,11 @@ test('each request of the app asks the browser to keep nothing in its cache', as
 });
 
 /** Writes `valor` under `chave` in the protected storage's IndexedDB store, as a script of the page could. */
-function gravarNoCofre(page: Page, chave: string, valor: 'texto' | 'chave HMAC' | 'registro ilegível'): Promise<void> {
+function gravarNoCofre(
+  page: Page,
+  chave: string,
+  valor: 'texto' | 'chave HMAC' | 'chave extraível' | 'registro ilegível',
+): Promise<void> {
   return page.evaluate(
     async ([k, tipo]) => {
       const banco = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -165,10 +169,12 @@ function gravarNoCofre(page: Page, chave: string, valor: 'texto' | 'chave HMAC' 
           ? 'não é uma chave'
           : tipo === 'chave HMAC'
             ? await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify'])
-            : {
-                iv: crypto.getRandomValues(new Uint8Array(12)),
-                dados: crypto.getRandomValues(new Uint8Array(48)).buffer,
-              };
+            : tipo === 'chave extraível'
+              ? await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, true, ['encrypt', 'decrypt'])
+              : {
+                  iv: crypto.getRandomValues(new Uint8Array(12)),
+                  dados: crypto.getRandomValues(new Uint8Array(48)).buffer,
+                };
       await new Promise((resolve, reject) => {
         const pedido = banco.transaction('segredos', 'readwrite').objectStore('segredos').put(gravado, k);
         pedido.onsuccess = resolve;
@@ -180,7 +186,7 @@ function gravarNoCofre(page: Page, chave: string, valor: 'texto' | 'chave HMAC' 
   );
 }
 
-for (const chaveGuardada of ['texto', 'chave HMAC'] as const) {
+for (const chaveGuardada of ['texto', 'chave HMAC', 'chave extraível'] as const) {
   test(`a tampered master key (${chaveGuardada}) is replaced by a new one, and remembering works again`, async ({
     app,
     page,
@@ -215,7 +221,7 @@ test('a record that does not open is deleted, and the fields are empty', async (
   await expect.poll(() => noCofre(page, CHAVES.credenciais)).toBe(false);
   await expect(tela.login).toHaveValue('');
   await expect(tela.senha).toHaveValue('');
-  // The key is kept: a new sign-in is remembered again.
+  // A new sign-in is remembered again (under a new key: the deleted record was the only one).
   await app.entrar(credenciais);
   await sair(page);
   await page.reload();

@@ -8,6 +8,7 @@ import { PDFS } from './documentos.js';
 import { desenharGrafico } from './graficos.js';
 import { desenharLogo } from './logo.js';
 import { desenharProvedor } from './provedor.js';
+import type { ArquivosSelados } from '../selo.js';
 
 /** Generated pages and images may style themselves but load and run nothing. */
 const POLITICA = "default-src 'none'; style-src 'unsafe-inline'; img-src data:";
@@ -18,16 +19,18 @@ function naoEncontrado(): never {
   throw new ErroDaRequisicao(404, 'Arquivo não encontrado.');
 }
 
-function caminho(request: FastifyRequest): string {
-  return caminhoDaRequisicao(request) ?? naoEncontrado();
-}
-
 function enviar(reply: FastifyReply, tipo: string, conteudo: string | Buffer): FastifyReply {
   return reply.type(tipo).header('Content-Security-Policy', POLITICA).send(conteudo);
 }
 
-/** The files behind the addresses that answers carry, and the logo. */
-export function registrarArquivos(app: FastifyInstance, estado: Estado): void {
+/**
+ * The files behind the addresses that answers carry, and the logo. A subscriber's file is found by
+ * the path of the data behind its served address, and only when that address carries the path's token.
+ */
+export function registrarArquivos(app: FastifyInstance, estado: Estado, arquivos: ArquivosSelados): void {
+  const caminho = (request: FastifyRequest, pasta: string): string =>
+    arquivos.doServido(pasta, caminhoDaRequisicao(request) ?? '') ?? naoEncontrado();
+
   const logo = desenharLogo();
   app.get('/logo.gif', (_request, reply) => reply.type('image/gif').send(logo));
 
@@ -40,19 +43,20 @@ export function registrarArquivos(app: FastifyInstance, estado: Estado): void {
   });
 
   app.get(`${ENDERECOS.graficos}*`, (request, reply) => {
-    const serie = estado.graficos.get(caminho(request)) ?? naoEncontrado();
+    const serie = estado.graficos.get(caminho(request, ENDERECOS.graficos)) ?? naoEncontrado();
     return enviar(reply, SVG, desenharGrafico(serie));
   });
 
   app.get(`${ENDERECOS.autenticacoes}*`, (request, reply) => {
-    const log = estado.autenticacoes.get(caminho(request)) ?? naoEncontrado();
+    const log = estado.autenticacoes.get(caminho(request, ENDERECOS.autenticacoes)) ?? naoEncontrado();
     return enviar(reply, 'text/html; charset=utf-8', paginaDeAutenticacoes(log.login, log.registros));
   });
 
   for (const pdf of PDFS) {
     app.get(`${ENDERECOS[pdf.caminho]}*`, (request, reply) => {
-      const achado = estado.acharRegistro(pdf.endpoint, pdf.membro, caminho(request)) ?? naoEncontrado();
-      const nome = (caminho(request).split('/').pop() ?? 'arquivo.pdf').replace(/[^\w.-]/g, '_');
+      const dados = caminho(request, ENDERECOS[pdf.caminho]);
+      const achado = estado.acharRegistro(pdf.endpoint, pdf.membro, dados) ?? naoEncontrado();
+      const nome = (dados.split('/').pop() ?? 'arquivo.pdf').replace(/[^\w.-]/g, '_');
       void reply.header('Content-Disposition', `inline; filename="${nome}"`);
       return enviar(reply, 'application/pdf', pdf.montar({ ...achado, estado }));
     });

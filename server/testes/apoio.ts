@@ -50,6 +50,10 @@ export function pedir(app: FastifyInstance, endpoint: string, pedido: Pedido): P
 
 export const DEMO = { login: 'demo', senha: 'demo123' } as const;
 
+/** The test-control token of the servers these tests make, and the header that carries it. */
+export const TOKEN_DE_TESTE = 'token-dos-testes-do-servidor';
+export const COM_TOKEN = { 'x-test-token': TOKEN_DE_TESTE } as const;
+
 /** Decoded JSON of a test-control answer, failing loudly on a non-2xx. */
 export async function controle<T>(
   app: FastifyInstance,
@@ -60,7 +64,7 @@ export async function controle<T>(
   const resposta = await app.inject({
     method,
     url,
-    ...(method === 'GET' ? {} : { headers: { 'content-type': 'application/json' } }),
+    headers: method === 'GET' ? COM_TOKEN : { ...COM_TOKEN, 'content-type': 'application/json' },
     ...(corpo === undefined ? {} : { payload: JSON.stringify(corpo) }),
   });
   if (resposta.statusCode >= 300) throw new Error(`${method} ${url}: ${resposta.statusCode} ${resposta.body}`);

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { criarServidor } from '../servidor.js';
-import { pedir } from './apoio.js';
+import { DEMO, pedir } from './apoio.js';
 import { ENDPOINTS } from '../catalogo.js';
 import { lerDadosDemo } from '../demo.js';
 import type { ValorJson } from '../json.js';
@@ -87,6 +87,14 @@ function enderecos(valor: ValorJson, achados: Set<string>): Set<string> {
   return achados;
 }
 
+/** The served path of the file whose address, in the answer of `endpoint` for demo, ends with `fim`. */
+async function servido(app: FastifyInstance, endpoint: string, fim: string): Promise<string> {
+  const resposta = await pedir(app, endpoint, DEMO);
+  const endereco = [...enderecos(resposta.json<ValorJson>(), new Set())].find((e) => e.endsWith(fim));
+  assert.ok(endereco, `${endpoint} names ${fim}`);
+  return new URL(endereco).pathname;
+}
+
 describe('addresses in answers', () => {
   let app: FastifyInstance;
   before(async () => {
@@ -144,7 +152,10 @@ describe('addresses in answers', () => {
         .filter((l) => l !== '');
       assert.ok(links.length >= 3);
       for (const link of links)
-        assert.match(link, new RegExp(`^${origem.replace(/[.[\]]/g, '\\$&')}/arquivos/boletos/[^/]+\\.pdf$`));
+        assert.match(
+          link,
+          new RegExp(`^${origem.replace(/[.[\]]/g, '\\$&')}/arquivos/boletos/[\\w-]{22}/[^/]+\\.pdf$`),
+        );
     });
   }
 
@@ -162,7 +173,7 @@ describe('addresses in answers', () => {
   });
 
   it('lead to a boleto that shows the title, due date, amount and digitable line', async () => {
-    const resposta = await app.inject({ method: 'GET', url: '/arquivos/boletos/104538.pdf' });
+    const resposta = await app.inject({ method: 'GET', url: await servido(app, 'boletos.php', '/104538.pdf') });
     const fluxo = conferirPdf(resposta.rawPayload);
     for (const trecho of [
       '(T\\355tulo: 104538)',
@@ -178,12 +189,41 @@ describe('addresses in answers', () => {
 
   it('serve generated pages and images under a policy that runs nothing', async () => {
     for (const url of [
-      '/graficos/sinal-helena-24h.svg',
-      '/autenticacoes/helena.vasconcelos.html',
+      await servido(app, 'conexoes.php', '/sinal-helena-24h.svg'),
+      await servido(app, 'conexoes.php', '/helena.vasconcelos.html'),
       '/imagens/provedor.svg',
     ]) {
       const resposta = await app.inject({ method: 'GET', url });
+      assert.equal(resposta.statusCode, 200, url);
       assert.match(String(resposta.headers['content-security-policy']), /default-src 'none'/, url);
+    }
+  });
+
+  it("are refused with a 404 without their own token, and tokens of another server's start do not open them", async () => {
+    const boleto = await servido(app, 'boletos.php', '/104538.pdf');
+    const outro = await servido(app, 'boletos.php', '/104537.pdf');
+    const contrato = await servido(app, 'dados.php', '/contrato-4821.pdf');
+    const log = await servido(app, 'conexoes.php', '/helena.vasconcelos.html');
+    const token = (caminho: string) => caminho.split('/').at(-2) ?? '';
+    const segundo = await criarServidor({});
+    try {
+      assert.equal((await app.inject({ method: 'GET', url: contrato })).statusCode, 200);
+      for (const [caso, servidor, url] of [
+        ['the path of the data', app, '/arquivos/boletos/104538.pdf'],
+        ['the path of the data, a document', app, '/arquivos/documentos/contrato-4821.pdf'],
+        ['the path of the data, a log', app, '/autenticacoes/helena.vasconcelos.html'],
+        ["another file's token", app, boleto.replace(token(boleto), token(outro))],
+        ['a token cut short', app, boleto.replace(token(boleto), token(boleto).slice(1))],
+        ['a token with one character changed', app, boleto.replace(token(boleto), `x${token(boleto).slice(1)}`)],
+        ['a token in the wrong folder', app, contrato.replace('/documentos/', '/boletos/')],
+        ['the address on another start', segundo, boleto],
+        ['a log on another start', segundo, log],
+      ] as const) {
+        const resposta = await servidor.inject({ method: 'GET', url });
+        assert.equal(resposta.statusCode, 404, `${caso}: ${url}`);
+      }
+    } finally {
+      await segundo.close();
     }
   });
 

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { BYTES_DO_REGISTRO, Controles, type RequisicaoRegistrada } from '../controles.js';
 import { criarServidor } from '../servidor.js';
-import { controle, DEMO, pedir } from './apoio.js';
+import { COM_TOKEN, controle, DEMO, pedir, TOKEN_DE_TESTE } from './apoio.js';
 
 interface LoginESenha {
   login: string;
@@ -20,7 +21,7 @@ interface Registro {
 
 let app: FastifyInstance;
 before(async () => {
-  app = await criarServidor({ controlesDeTeste: true });
+  app = await criarServidor({ controlesDeTeste: true, tokenDeTeste: TOKEN_DE_TESTE });
 });
 after(() => app.close());
 beforeEach(() => controle(app, 'POST', '/__test/reset'));
@@ -71,7 +72,12 @@ describe('/__test/subscribers', () => {
     ['a password that is not a text', { senha: null }, 400],
   ] as const) {
     it(`refuses ${caso}`, async () => {
-      const resposta = await app.inject({ method: 'POST', url: '/__test/subscribers', payload: corpo });
+      const resposta = await app.inject({
+        method: 'POST',
+        url: '/__test/subscribers',
+        headers: COM_TOKEN,
+        payload: corpo,
+      });
       assert.equal(resposta.statusCode, status);
     });
   }
@@ -108,13 +114,40 @@ describe('/__test/overrides', () => {
       login: eu.login,
       endpoint: 'boletos.php',
       status: 500,
-      raw: '<h1>Erro</h1>',
-      contentType: 'text/html',
+      raw: 'Erro <b>interno</b>',
+      contentType: 'text/plain; charset=iso-8859-1',
     });
     const resposta = await pedir(app, 'boletos.php', eu);
     assert.equal(resposta.statusCode, 500);
-    assert.equal(resposta.body, '<h1>Erro</h1>');
-    assert.match(String(resposta.headers['content-type']), /^text\/html/);
+    assert.equal(resposta.body, 'Erro <b>interno</b>');
+    assert.equal(resposta.headers['content-type'], 'text/plain; charset=iso-8859-1');
+  });
+
+  it("never serves a body as a page or a script from the app's origin: those types become plain text", async () => {
+    const eu = await novo();
+    for (const tipo of [
+      'text/html',
+      'TEXT/HTML; charset=utf-8',
+      ' text/html',
+      'application/xhtml+xml',
+      'image/svg+xml',
+      'text/xml',
+      'application/xml',
+      'text/javascript',
+      'application/javascript; charset=utf-8',
+      'application/x-javascript',
+      'text/ecmascript',
+    ]) {
+      await sobrescrever({ login: eu.login, endpoint: 'boletos.php', raw: '<script>1</script>', contentType: tipo });
+      const resposta = await pedir(app, 'boletos.php', eu);
+      assert.equal(resposta.body, '<script>1</script>', tipo);
+      assert.equal(resposta.headers['content-type'], 'text/plain; charset=utf-8', tipo);
+    }
+    for (const tipo of ['application/json', 'text/plain', 'application/problem+json', 'text/csv']) {
+      await sobrescrever({ login: eu.login, endpoint: 'boletos.php', raw: '{}', contentType: tipo });
+      const servido = String((await pedir(app, 'boletos.php', eu)).headers['content-type']);
+      assert.equal(servido.split(';')[0], tipo);
+    }
   });
 
   it('sends an empty raw body and the JSON literal null as they are', async () => {
@@ -181,7 +214,7 @@ describe('/__test/overrides', () => {
       const resposta = await app.inject({
         method: 'POST',
         url: '/__test/overrides',
-        headers: { 'content-type': 'application/json' },
+        headers: { ...COM_TOKEN, 'content-type': 'application/json' },
         payload: typeof corpo === 'string' ? corpo : JSON.stringify(corpo),
       });
       assert.equal(resposta.statusCode, 400);
@@ -259,5 +292,62 @@ describe('/__test/requests', () => {
         ['dados.php', null, 'login_assinante=%zz'],
       ],
     );
+  });
+});
+
+describe('the request log', () => {
+  const entrada = (n: number, corpo: number): RequisicaoRegistrada => ({
+    method: 'POST',
+    endpoint: 'password.php',
+    login: `l${n}`,
+    query: '',
+    body: 'x'.repeat(corpo),
+    headers: { host: 'localhost' },
+  });
+
+  it('drops its oldest entries beyond its bytes, keeping the newest in order', () => {
+    const controles = new Controles(10_000);
+    for (let n = 0; n < 50; n++) controles.registrar(entrada(n, 900));
+    const logins = controles.requisicoes(undefined, undefined).map((r) => r.login);
+    assert.ok(controles.bytesNoRegistro <= 10_000, `${controles.bytesNoRegistro} bytes`);
+    assert.ok(logins.length >= 9 && logins.length <= 11, `${logins.length} entries`);
+    assert.deepEqual(
+      logins,
+      Array.from({ length: logins.length }, (_, i) => `l${50 - logins.length + i}`),
+    );
+    // One entry larger than the whole bound pushes everything out, itself included.
+    controles.registrar(entrada(99, 20_000));
+    assert.deepEqual(controles.requisicoes(undefined, undefined), []);
+    assert.equal(controles.bytesNoRegistro, 0);
+  });
+
+  it('counts multi-byte texts and header fields by their bytes', () => {
+    const controles = new Controles(1_000);
+    controles.registrar({ ...entrada(1, 0), query: 'é'.repeat(200), headers: { 'x-a': 'ç'.repeat(200) } });
+    assert.ok(controles.bytesNoRegistro >= 800, `${controles.bytesNoRegistro} bytes`);
+    controles.registrar({ ...entrada(2, 0), query: 'é'.repeat(200) });
+    assert.deepEqual(
+      controles.requisicoes(undefined, undefined).map((r) => r.login),
+      ['l2'],
+    );
+  });
+
+  it(`holds a server's log under ${BYTES_DO_REGISTRO} bytes through many large POSTs`, async () => {
+    const eu = await novo();
+    const corpo = `login_assinante=${encodeURIComponent(eu.login)}&x=${'a'.repeat(60_000)}`;
+    const vezes = Math.ceil(BYTES_DO_REGISTRO / 60_000) + 20;
+    for (let n = 0; n < vezes; n++) {
+      await app.inject({
+        method: 'POST',
+        url: `/app/aplicativo/password.php?n=${n}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: corpo,
+      });
+    }
+    const todos = await registros();
+    const bytes = todos.reduce((soma, r) => soma + r.body.length + r.query.length, 0);
+    assert.ok(bytes <= BYTES_DO_REGISTRO, `${bytes} bytes`);
+    assert.ok(todos.length < vezes, `${todos.length} of ${vezes} kept`);
+    assert.equal(todos.at(-1)?.query, `n=${vezes - 1}`);
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { criarServidor } from '../servidor.js';
-import { controle, pedir } from './apoio.js';
+import { controle, pedir, TOKEN_DE_TESTE } from './apoio.js';
 
 interface LoginESenha {
   login: string;
@@ -11,7 +11,7 @@ interface LoginESenha {
 
 let app: FastifyInstance;
 before(async () => {
-  app = await criarServidor({ controlesDeTeste: true });
+  app = await criarServidor({ controlesDeTeste: true, tokenDeTeste: TOKEN_DE_TESTE });
 });
 after(() => app.close());
 
@@ -223,7 +223,7 @@ describe('atendimento_abrir.php', () => {
 
 describe('reset', () => {
   it('brings back the demo password, forgets the copies and empties the log', async () => {
-    const servidor = await criarServidor({ controlesDeTeste: true });
+    const servidor = await criarServidor({ controlesDeTeste: true, tokenDeTeste: TOKEN_DE_TESTE });
     const demo = { login: 'demo', senha: 'demo123' };
     const copia = await controle<LoginESenha>(servidor, 'POST', '/__test/subscribers', {});
     await pedir(servidor, 'password.php', {

@@ -7,7 +7,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { HOST_DA_API, politicaDeConteudo } from '../../src/config/configuracao.js';
 import { criarServidor } from '../servidor.js';
-import { controle, DEMO, pedidoDoApp, pedir } from './apoio.js';
+import { COM_TOKEN, controle, DEMO, pedidoDoApp, pedir, TOKEN_DE_TESTE } from './apoio.js';
 
 /** What a web page, a rebound host name or a slow client could do to the stand-in server. */
 
@@ -16,7 +16,7 @@ let www: string;
 before(async () => {
   www = mkdtempSync(join(tmpdir(), 'velunar-www-'));
   writeFileSync(join(www, 'index.html'), '<!doctype html><html><body><app-root></app-root></body></html>');
-  app = await criarServidor({ controlesDeTeste: true, pastaWww: www });
+  app = await criarServidor({ controlesDeTeste: true, tokenDeTeste: TOKEN_DE_TESTE, pastaWww: www });
 });
 after(async () => {
   await app.close();
@@ -94,6 +94,68 @@ describe('the policy', () => {
 
 describe('the test controls', () => {
   const corpo = JSON.stringify({ base: 'demo' });
+  const JSON_COM_TOKEN = { ...COM_TOKEN, 'content-type': 'application/json' };
+
+  it('refuse every request without the right token, and change nothing', async () => {
+    await pedir(app, 'dados.php', DEMO);
+    const json = { 'content-type': 'application/json' };
+    for (const [caso, cabecalhos] of [
+      ['no token', json],
+      ['an empty token', { ...json, 'x-test-token': '' }],
+      ['a wrong token', { ...json, 'x-test-token': 'x'.repeat(TOKEN_DE_TESTE.length) }],
+      ['the token cut short', { ...json, 'x-test-token': TOKEN_DE_TESTE.slice(0, -1) }],
+      ['the token with more after it', { ...json, 'x-test-token': `${TOKEN_DE_TESTE}x` }],
+      ['the token as a Bearer', { ...json, authorization: `Bearer ${TOKEN_DE_TESTE}` }],
+    ] as const) {
+      for (const [method, url, payload] of [
+        ['GET', '/__test/requests', undefined],
+        ['POST', '/__test/subscribers', corpo],
+        ['POST', '/__test/overrides', JSON.stringify({ endpoint: 'dados.php', body: null })],
+        ['POST', '/__test/reset', undefined],
+        ['DELETE', '/__test/overrides', undefined],
+        ['OPTIONS', '/__test/requests', undefined],
+      ] as const) {
+        const resposta = await app.inject({ method, url, headers: cabecalhos, payload });
+        assert.equal(resposta.statusCode, 403, `${caso}: ${method} ${url}`);
+        assert.doesNotMatch(resposta.body, /senha_assinante/, `${caso}: ${method} ${url}`);
+      }
+    }
+    assert.notEqual((await pedir(app, 'dados.php', DEMO)).json(), null);
+    assert.equal((await controle<unknown[]>(app, 'GET', '/__test/requests')).length, 2);
+  });
+
+  it('answer no origin with CORS headers, a preflight from an app origin included', async () => {
+    for (const origin of [
+      'http://localhost:8100',
+      'http://127.0.0.1:4443',
+      'http://[::1]:9999',
+      'capacitor://localhost',
+    ]) {
+      const preflight = await app.inject({
+        method: 'OPTIONS',
+        url: '/__test/requests',
+        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-test-token' },
+      });
+      const leitura = await app.inject({ method: 'GET', url: '/__test/requests', headers: { ...COM_TOKEN, origin } });
+      const escrita = await app.inject({
+        method: 'POST',
+        url: '/__test/overrides',
+        headers: { ...JSON_COM_TOKEN, origin },
+        payload: JSON.stringify({ endpoint: 'dados.php', body: null }),
+      });
+      for (const resposta of [preflight, leitura, escrita]) {
+        const cors = Object.keys(resposta.headers).filter((nome) => nome.startsWith('access-control-'));
+        assert.deepEqual(cors, [], `${origin} ${resposta.statusCode}`);
+      }
+      assert.equal(leitura.statusCode, 200, 'the token alone opens them, for a caller that is not a page');
+      // The API itself still answers the same origin with CORS.
+      const api = await app.inject({
+        ...pedidoDoApp('dados.php', DEMO),
+        headers: { ...pedidoDoApp('dados.php', DEMO).headers, origin },
+      });
+      assert.equal(api.headers['access-control-allow-origin'], origin);
+    }
+  });
   for (const [caso, tipo] of [
     ['a form', 'application/x-www-form-urlencoded'],
     ['plain text', 'text/plain'],
@@ -103,7 +165,7 @@ describe('the test controls', () => {
   ] as const) {
     it(`refuse a request that changes something sent as ${caso}`, async () => {
       await controle(app, 'POST', '/__test/overrides', { endpoint: 'servicos.php', body: [] });
-      const cabecalhos = tipo === undefined ? {} : { 'content-type': tipo };
+      const cabecalhos = tipo === undefined ? COM_TOKEN : { ...COM_TOKEN, 'content-type': tipo };
       for (const [method, url, payload] of [
         ['POST', '/__test/subscribers', corpo],
         ['POST', '/__test/overrides', JSON.stringify({ endpoint: 'dados.php', body: null })],
@@ -124,7 +186,7 @@ describe('the test controls', () => {
     const resposta = await app.inject({
       method: 'POST',
       url: '/__test/overrides',
-      headers: { 'content-type': 'application/json' },
+      headers: { ...COM_TOKEN, 'content-type': 'application/json' },
       payload: `{"endpoint":"dados.php","body":${fundo}}`,
     });
     assert.equal(resposta.statusCode, 400);
@@ -132,7 +194,7 @@ describe('the test controls', () => {
     const bruta = await app.inject({
       method: 'POST',
       url: '/__test/overrides',
-      headers: { 'content-type': 'application/json' },
+      headers: { ...COM_TOKEN, 'content-type': 'application/json' },
       payload: JSON.stringify({ endpoint: 'dados.php', raw: fundo }),
     });
     assert.equal(bruta.statusCode, 200);
@@ -143,7 +205,7 @@ describe('the test controls', () => {
     const resposta = await app.inject({
       method: 'POST',
       url: '/__test/subscribers',
-      headers: { 'content-type': 'Application/JSON; charset=utf-8' },
+      headers: { ...COM_TOKEN, 'content-type': 'Application/JSON; charset=utf-8' },
       payload: JSON.stringify({ base: 'demo' }),
     });
     assert.equal(resposta.statusCode, 200);
@@ -169,7 +231,7 @@ describe('the Host header', () => {
       await pedir(app, 'settings.php', DEMO);
       const pedidos = [
         pedidoDoApp('settings.php', { ...DEMO, host }),
-        { method: 'GET' as const, url: '/__test/requests', headers: { host } },
+        { method: 'GET' as const, url: '/__test/requests', headers: { ...COM_TOKEN, host } },
         { method: 'GET' as const, url: '/', headers: { host } },
         { method: 'GET' as const, url: '/logo.gif', headers: { host } },
         {

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { criarServidor } from '../servidor.js';
-import { basic, FORMULARIO } from './apoio.js';
+import { basic, COM_TOKEN, FORMULARIO, TOKEN_DE_TESTE } from './apoio.js';
 import { ENDPOINTS } from '../catalogo.js';
 
 /** Pieces of query and form text, well-formed and not, that reach past the parsers now and then. */
@@ -127,7 +127,7 @@ describe('arbitrary requests', () => {
 describe('arbitrary test-control requests', () => {
   let app: FastifyInstance;
   before(async () => {
-    app = await criarServidor({ controlesDeTeste: true });
+    app = await criarServidor({ controlesDeTeste: true, tokenDeTeste: TOKEN_DE_TESTE });
   });
   after(() => app.close());
 
@@ -159,7 +159,12 @@ describe('arbitrary test-control requests', () => {
       url: fc
         .tuple(fc.constantFrom('subscribers', 'overrides', 'requests', 'reset', 'nada'), fc.option(texto))
         .map(([c, q]) => `/__test/${c}${q === null ? '' : `?${q}`}`),
-      headers: fc.constantFrom({ 'content-type': 'application/json' }, { 'content-type': 'text/plain' }, {}),
+      headers: fc.constantFrom(
+        { ...COM_TOKEN, 'content-type': 'application/json' },
+        { ...COM_TOKEN, 'content-type': 'text/plain' },
+        COM_TOKEN,
+        {},
+      ),
       payload: fc.option(corpo, { nil: undefined }),
     });
     await nuncaFalhaPorCulpaDoPedido(

@@ -11,7 +11,8 @@ interface Vault {
 /**
  * The protected credential storage. On a phone it is the system's secret store; in a browser
  * each record is sealed with AES-GCM under a key that cannot be exported, and both live in
- * IndexedDB, so no web storage ever holds a readable password.
+ * IndexedDB, so no web storage ever holds a readable password. Removing the last record removes
+ * the key with it, and the next record gets a new key.
  */
 @Injectable({ providedIn: 'root' })
 export class CredentialStore implements Vault {
@@ -68,6 +69,8 @@ interface Sealed {
 export class WebVault implements Vault {
   private database?: Promise<IDBDatabase>;
 
+  constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}
+
   /** The record, opened; a record that is there but does not open (tampered, or sealed by a lost key) is deleted. */
   async get(key: string): Promise<Json | undefined> {
     const sealed = await this.read(key);
@@ -98,14 +101,22 @@ export class WebVault implements Vault {
     await this.write(key, { iv, dados } satisfies Sealed);
   }
 
+  /**
+   * Deletes the record; when it was the last one, the master key goes in the same transaction, so
+   * that the live store never holds a key without a record to open (nor a record without its key).
+   */
   async remove(key: string): Promise<void> {
     const database = await this.open();
-    await request(database.transaction(OBJECT_STORE, 'readwrite').objectStore(OBJECT_STORE).delete(key));
+    const objectStore = database.transaction(OBJECT_STORE, 'readwrite').objectStore(OBJECT_STORE);
+    await request(objectStore.delete(key));
+    const left = await request(objectStore.getAllKeys());
+    if (left.every((kept) => kept === MASTER_KEY)) await request(objectStore.delete(MASTER_KEY));
   }
 
   /**
-   * The master key. A stored value that is not an AES-GCM key able to seal and open (tampered, or
-   * damaged) is replaced by a new key, and the records are dropped with it: nothing could open them.
+   * The master key. A stored value that is not a non-extractable AES-GCM 256 key able to seal and
+   * open (tampered, planted by a script that kept its bytes, or damaged) is replaced by a new key,
+   * and the records are dropped with it: they are unusable, or readable to whoever planted it.
    */
   private async masterKey(): Promise<CryptoKey> {
     const kept = await this.read(MASTER_KEY);
@@ -133,7 +144,7 @@ export class WebVault implements Vault {
 
   private open(): Promise<IDBDatabase> {
     this.database ??= new Promise((resolve, reject) => {
-      const opening = indexedDB.open(DATABASE, 1);
+      const opening = this.factory.open(DATABASE, 1);
       opening.onupgradeneeded = () => opening.result.createObjectStore(OBJECT_STORE);
       opening.onsuccess = () => resolve(opening.result);
       opening.onerror = () => reject(opening.error ?? new Error('IndexedDB indisponível'));
@@ -142,10 +153,14 @@ export class WebVault implements Vault {
   }
 }
 
+/** A key that this vault would have made: AES-GCM, 256 bits, never exportable, able to seal and open. */
 function isMasterKey(value: unknown): value is CryptoKey {
   return (
     value instanceof CryptoKey &&
+    value.type === 'secret' &&
+    !value.extractable &&
     value.algorithm.name === 'AES-GCM' &&
+    (value.algorithm as AesKeyAlgorithm).length === 256 &&
     value.usages.includes('encrypt') &&
     value.usages.includes('decrypt')
   );
@@ -157,7 +172,9 @@ function isSealed(value: unknown): value is Sealed {
     typeof record === 'object' &&
     record !== null &&
     record.iv instanceof Uint8Array &&
-    record.dados instanceof ArrayBuffer
+    // By its tag rather than instanceof: the buffer comes from the crypto module, which need not
+    // share the page's realm (it does not under the unit tests' DOM).
+    Object.prototype.toString.call(record.dados) === '[object ArrayBuffer]'
   );
 }
 
