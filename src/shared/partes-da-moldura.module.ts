@@ -4,6 +4,7 @@ import { AosPoucosPipe, FimDaRolagemDirective } from './aos-poucos';
 import { AtualizarComponent } from './atualizar.component';
 import { BotaoComponent } from './botao.component';
 import { CabecalhoComponent } from './cabecalho.component';
+import { EstadoComponent } from './estado.component';
 import { REGRAS } from './regras.pipes';
 import { RolagemFocavelDirective } from './rolagem.directive';
 import { VazioComponent } from './vazio.component';
@@ -12,6 +13,7 @@ const PARTES = [
   CabecalhoComponent,
   AtualizarComponent,
   VazioComponent,
+  EstadoComponent,
   BotaoComponent,
   IonContent,
   RolagemFocavelDirective,
