@@ -181,12 +181,16 @@ test.describe('open tickets and pending service orders', () => {
     ).toHaveLength(1);
   });
 
-  test('a failed load leaves only the headings and writes a debug line', async ({ app, page }) => {
+  test('a failed load shows the failed state under no empty-state line and writes a debug line', async ({
+    app,
+    page,
+  }) => {
     const { login } = await app.entrarComo('demo');
     await sobrescrever({ login, endpoint: 'atendimento_chamadas.php', status: 500, body: { erro: 'fora do ar' } });
     await app.abrirDoMenu('Atendimentos em Aberto');
     const lista = page.locator(LISTA);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(lista.getByText('Não foi possível carregar as informações.')).toHaveCount(1);
     await expect(lista.locator('ion-item-divider')).toHaveCount(2);
     await expect(lista.locator('velunar-vazio')).toHaveCount(0);
     await expect(lista.locator('ion-item[button]')).toHaveCount(0);

@@ -209,7 +209,7 @@ test.describe('Pagar Fatura', () => {
     });
   }
 
-  test('before the answer and after a failed first load: the empty-state line and the inert button', async ({
+  test('before the answer and after a failed first load: no empty-state line, the inert button', async ({
     app,
     page,
   }) => {
@@ -217,12 +217,13 @@ test.describe('Pagar Fatura', () => {
     await sobrescrever({ login, endpoint: 'boletos.php', status: 500, body: { erro: 'indisponível' }, delayMs: 1500 });
     await app.abrirDoMenu('Pagar Fatura');
     await expect(page.locator('ion-loading')).toContainText('Carregando informações...');
-    await expect(vazio(page)).toBeVisible();
+    await expect(vazio(page)).toHaveCount(0);
     await expect(rodape(page)).toHaveText(['Sem boleto/link']);
 
     await expect.poll(() => app.console).toContain('{"erro":"indisponível"}');
     await semCarregamento(page);
-    await expect(vazio(page)).toBeVisible();
+    await expect(tela(page).getByText('Não foi possível carregar as informações.')).toBeVisible();
+    await expect(vazio(page)).toHaveCount(0);
     await expect(titulos(page)).toHaveCount(0);
     await expect(rodape(page)).toHaveText(['Sem boleto/link']);
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -246,7 +246,7 @@ test.describe('Histórico Financeiro', () => {
     });
   }
 
-  test('a failed first load leaves the empty-state line, also under a search, and tells nothing', async ({
+  test('a failed first load shows the failed state, not the empty-state line, also under a search', async ({
     app,
     page,
   }) => {
@@ -254,9 +254,12 @@ test.describe('Histórico Financeiro', () => {
       resposta: { status: 500, body: { erro: 'falhou' } },
     });
     await expect.poll(() => app.console).toContain('{"erro":"falhou"}');
-    await expect(vazio(page)).toBeVisible();
+    const falha = lista(page).getByText('Não foi possível carregar as informações.');
+    await expect(falha).toBeVisible();
+    await expect(vazio(page)).toHaveCount(0);
     await busca(page).fill('1045');
-    await expect(vazio(page)).toBeVisible();
+    await expect(falha).toBeVisible();
+    await expect(vazio(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

@@ -80,7 +80,8 @@ test.describe('Notas Fiscais', () => {
     ['an empty list', { body: [] }, 1],
     ['JSON null', { body: null }, 0],
     ['a record', { body: { numero: '1', url: nota('18242') } }, 0],
-    ['a failure', { status: 500, body: { erro: 'notas fora do ar' } }, 1],
+    // After a failure the failed state shows in place of the empty-state line.
+    ['a failure', { status: 500, body: { erro: 'notas fora do ar' } }, 0],
   ] as const) {
     test(`${caso} shows no rows, and the empty-state line ${linhaVazia ? 'stays' : 'goes'}`, async ({ app, page }) => {
       await abrir(app, { resposta });

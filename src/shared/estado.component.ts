@@ -15,7 +15,8 @@ import type { EstadoDaCarga } from './tela-assinante';
   selector: 'velunar-estado',
   imports: [IonItem, IonLabel, IonSpinner, IonButton],
   template: `
-    @switch (estado()) {
+    @switch (avisos() || estado() === 'respondida' ? estado() : 'calado') {
+      @case ('calado') {}
       @case ('carregando') {
         <ion-item lines="none" class="carregando" role="status">
           <ion-spinner slot="start" name="crescent" color="primary" aria-hidden="true"></ion-spinner>
@@ -50,6 +51,8 @@ import type { EstadoDaCarga } from './tela-assinante';
 })
 export class EstadoComponent {
   readonly estado = input.required<EstadoDaCarga>();
+  /** Off where the same state already shows once above: then only what an answer holds shows. */
+  readonly avisos = input(true);
   readonly tentar = output();
   protected readonly carregando = CARREGANDO;
 }

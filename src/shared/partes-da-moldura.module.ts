@@ -5,6 +5,7 @@ import { AtualizarComponent } from './atualizar.component';
 import { BotaoComponent } from './botao.component';
 import { CabecalhoComponent } from './cabecalho.component';
 import { EstadoComponent } from './estado.component';
+import { NomesEmPortuguesDirective } from './nomes.directive';
 import { REGRAS } from './regras.pipes';
 import { RolagemFocavelDirective } from './rolagem.directive';
 import { VazioComponent } from './vazio.component';
@@ -14,6 +15,7 @@ const PARTES = [
   AtualizarComponent,
   VazioComponent,
   EstadoComponent,
+  NomesEmPortuguesDirective,
   BotaoComponent,
   IonContent,
   RolagemFocavelDirective,
