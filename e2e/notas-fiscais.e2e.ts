@@ -92,7 +92,10 @@ test.describe('Notas Fiscais', () => {
     });
   }
 
-  test('the empty-state line shows under the first overlay; the failure is logged', async ({ app, page }) => {
+  test('the loading line, not the empty-state one, shows under the first overlay; the failure is logged', async ({
+    app,
+    page,
+  }) => {
     const { login } = await app.entrarComo('demo');
     await sobrescrever({
       login,
@@ -103,9 +106,11 @@ test.describe('Notas Fiscais', () => {
     });
     await app.abrirDoMenu('Notas Fiscais');
     await expect(page.locator('ion-loading')).toContainText('Carregando informações...');
-    await expect(vazio(page)).toBeVisible();
+    await expect(tela(page).locator('velunar-estado')).toContainText('Carregando informações...');
+    await expect(vazio(page)).toHaveCount(0);
     await expect.poll(() => app.console).toContain('{"erro":"lento"}');
-    await expect(vazio(page)).toBeVisible();
+    await expect(tela(page).getByText('Não foi possível carregar as informações.')).toBeVisible();
+    await expect(vazio(page)).toHaveCount(0);
   });
 
   test('a pull-to-refresh shows "Atualizando..." without an overlay until the answer; a failed one keeps the rows', async ({
