@@ -222,7 +222,7 @@ describe('TelaAssinante load routine', () => {
 
 describe('TelaAssinante load state', () => {
   const falha: Resposta = { ok: false, valor: { erro: 'x' } };
-  const semResposta: Resposta = { ok: false };
+  const semResposta: Resposta = { ok: false, semResposta: true };
   const sucesso: Resposta = { ok: true, valor: [] };
   // The state shown, from each state, after a load starts or ends.
   it.each<[EstadoDaCarga, EventoDaCarga, EstadoDaCarga]>([
@@ -231,6 +231,8 @@ describe('TelaAssinante load state', () => {
     ['carregando', falha, 'falhou'],
     ['carregando', { ok: false, valor: null }, 'falhou'],
     ['carregando', semResposta, 'semResposta'],
+    // An error status or an answer that is not JSON carries no value, and is no connection fault.
+    ['carregando', { ok: false }, 'falhou'],
     ['falhou', 'inicio', 'carregando'],
     ['semResposta', 'inicio', 'carregando'],
     ['falhou', sucesso, 'respondida'],

@@ -23,9 +23,9 @@ export interface Carga {
 
 /**
  * What a loading screen shows in place of its empty-state line: `carregando` until the first answer,
- * `falhou` after a failure with an answer (an error status, a body that is not JSON), `semResposta`
- * after a failure with no answer at all, `respondida` once an answer has come; from then on the data
- * stays, and so does this state.
+ * `falhou` after any other failure (an error status, a body that is not JSON, nothing sent),
+ * `semResposta` after a failure with no answer at all, `respondida` once an answer has come; from
+ * then on the data stays, and so does this state.
  */
 export type EstadoDaCarga = 'carregando' | 'falhou' | 'semResposta' | 'respondida';
 
@@ -37,7 +37,7 @@ export function estadoDepois(atual: EstadoDaCarga, evento: EventoDaCarga): Estad
   if (atual === 'respondida') return atual;
   if (evento === 'inicio') return 'carregando';
   if (evento.ok) return 'respondida';
-  return evento.valor === undefined ? 'semResposta' : 'falhou';
+  return evento.semResposta ? 'semResposta' : 'falhou';
 }
 
 /** The toast of a failed pull-to-refresh, and how long it stays. */
