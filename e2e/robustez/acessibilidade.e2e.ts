@@ -133,13 +133,12 @@ test('nor have the toasts, overlays and dialogs', async ({ app, page }) => {
   expect(achadas).toEqual({});
 });
 
-test("the framework's inner controls have Portuguese names on every screen after the sign-in", async ({
+test("the framework's inner controls have Portuguese names on the sign-in and on every screen after it", async ({
   app,
   page,
 }) => {
-  await entrarDistinto(app);
   const vistos = new Set<string>();
-  await percorrerMenu(app, async (nome) => {
+  const conferir = async (nome: string) => {
     // Every named inner control of the search bar and the text fields, read in one look.
     const nomes = await topo(page).evaluate((tela) =>
       [...tela.querySelectorAll('ion-searchbar [aria-label], ion-input [aria-label]')].map(
@@ -151,7 +150,13 @@ test("the framework's inner controls have Portuguese names on every screen after
       nomes.filter((dado) => dado !== 'Limpar' && dado !== 'Pesquisar'),
       nome,
     ).toEqual([]);
-  });
+  };
+  await app.abrirLogin();
+  await emRepouso(page);
+  await conferir('entrada');
+  expect([...vistos], "the sign-in's clear button").toEqual(['Limpar']);
+  await entrarDistinto(app);
+  await percorrerMenu(app, conferir);
   // The walk met the search bar (its field and its clear button) and the fields' clear buttons.
   expect([...vistos].sort()).toEqual(['Limpar', 'Pesquisar']);
 });

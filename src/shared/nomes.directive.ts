@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject, type AfterViewInit } from '@angular/core';
+import { Directive, ElementRef, inject, type AfterViewInit, type OnDestroy } from '@angular/core';
 
 /** The framework's own inner controls, which it names in English, and their Portuguese names. */
 const NOMES: ReadonlyArray<readonly [seletor: string, nome: string]> = [
@@ -8,21 +8,30 @@ const NOMES: ReadonlyArray<readonly [seletor: string, nome: string]> = [
 ];
 
 /**
- * Names the search bar's and the text fields' inner controls in Portuguese once the framework has
- * drawn them. The framework sets those names once, as constants, and redraws only what changed, so
- * the names given here stay.
+ * Names the search bar's and the text fields' inner controls in Portuguese. The framework draws them
+ * after this view is ready, at a time of its own (its elements here give no signal of it), and may
+ * draw them again: the names are given whenever a control appears or its name is set.
  */
 @Directive({ selector: 'ion-searchbar, ion-input' })
-export class NomesEmPortuguesDirective implements AfterViewInit {
-  private readonly elemento =
-    inject<ElementRef<HTMLElement & { componentOnReady?: () => Promise<unknown> }>>(ElementRef);
+export class NomesEmPortuguesDirective implements AfterViewInit, OnDestroy {
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private observador?: MutationObserver;
 
   ngAfterViewInit(): void {
     const elemento = this.elemento.nativeElement;
-    void (elemento.componentOnReady?.() ?? Promise.resolve()).then(() => {
+    const nomear = (): void => {
       for (const [seletor, nome] of NOMES) {
-        for (const controle of elemento.querySelectorAll(seletor)) controle.setAttribute('aria-label', nome);
+        for (const controle of elemento.querySelectorAll(seletor)) {
+          if (controle.getAttribute('aria-label') !== nome) controle.setAttribute('aria-label', nome);
+        }
       }
-    });
+    };
+    nomear();
+    this.observador = new MutationObserver(nomear);
+    this.observador.observe(elemento, { subtree: true, childList: true, attributeFilter: ['aria-label'] });
+  }
+
+  ngOnDestroy(): void {
+    this.observador?.disconnect();
   }
 }
