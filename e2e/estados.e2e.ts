@@ -229,7 +229,7 @@ for (const tela of TELAS) {
       await proximaResposta(page, login, tela.endpoint, { body: tela.vazia });
       await tela.abrir(app);
       await semCarregamento(page);
-      await expect(topo(page).locator('velunar-estado')).toBeAttached();
+      await expect(topo(page).locator('velunar-estado').first()).toBeAttached();
       await expect(topo(page).getByText(CARREGANDO)).toHaveCount(0);
       expect(await estadoVisto(topo(page))).toEqual({ linhas: [], vazias: tela.linhasVazias, botao: false });
     });

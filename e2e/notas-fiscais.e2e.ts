@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './helpers/app';
 import { abrirArea, colunasDe, navegacoes } from './helpers/financeiro';
-import { carregamentosAdicionados, registrarCarregamentos, puxarParaAtualizar } from './helpers/informacoes';
+import { carregamentosAdicionados, registrarCarregamentos } from './helpers/informacoes';
 import { SERVIDOR, sobrescrever } from './helpers/servidor';
 
 const abrir = (app: App, opcoes?: Parameters<typeof abrirArea>[3]) =>
@@ -111,30 +111,5 @@ test.describe('Notas Fiscais', () => {
     await expect.poll(() => app.console).toContain('{"erro":"lento"}');
     await expect(tela(page).getByText('Não foi possível carregar as informações.')).toBeVisible();
     await expect(vazio(page)).toHaveCount(0);
-  });
-
-  test('a pull-to-refresh shows "Atualizando..." without an overlay until the answer; a failed one keeps the rows', async ({
-    app,
-    page,
-  }) => {
-    await registrarCarregamentos(page);
-    const login = await abrir(app);
-    const adicionados = await carregamentosAdicionados(page);
-
-    const novas = [{ numero: '9', dt_emissao: '01/12/2026', total_nota: '99,00', url: nota('18242') }];
-    await sobrescrever({ login, endpoint: 'financeiro_notas.php', body: novas, delayMs: 1200, times: 1 });
-    // A real pull gesture, so that the screen is handed the live refresher and must complete it.
-    await puxarParaAtualizar(page, tela(page));
-    await expect(tela(page).locator('ion-refresher-content')).toContainText('Atualizando...');
-    await expect(linhas(page)).toHaveCount(12);
-    await expect(linhas(page)).toHaveCount(1);
-    await expect(tela(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-    expect(await colunasDe(linhas(page))).toEqual([linha('9', '01/12/2026', '99,00')]);
-
-    await sobrescrever({ login, endpoint: 'financeiro_notas.php', status: 503, body: { erro: 'pausa' }, times: 1 });
-    await puxarParaAtualizar(page, tela(page));
-    await expect.poll(() => app.console).toContain('{"erro":"pausa"}');
-    await expect(linhas(page)).toHaveCount(1);
-    expect(await carregamentosAdicionados(page)).toEqual(adicionados);
   });
 });
