@@ -268,12 +268,18 @@ test.describe('opening a ticket', () => {
     expect(await app.tituloAtual()).toBe('\u3164 \u3164 Velunar');
   });
 
-  test('failed options leave both lists empty, so every try fails the required check', async ({ app, page }) => {
+  test('failed options say so above the form, with "Tentar novamente"; the lists stay empty, so every try fails the required check', async ({
+    app,
+    page,
+  }) => {
     const { form } = await abrirFormulario(app, 'demo', {
       endpoint: 'atendimento_abrir_chamado.php',
       status: 500,
       body: { erro: 'x' },
     });
+    const estado = form.locator('velunar-estado');
+    await expect(estado).toContainText('Não foi possível carregar as informações.');
+    await expect(estado.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
     await expect(form.locator('ion-select-option')).toHaveCount(0);
     await campo(form, 'nome').fill('Ana');
     await efetuarAbertura(form);

@@ -1,10 +1,5 @@
 import { expect, test } from './helpers/app';
-import {
-  carregamentosAdicionados,
-  registrarCarregamentos,
-  puxarParaAtualizar,
-  textoAtualizando,
-} from './helpers/informacoes';
+import { carregamentosAdicionados, registrarCarregamentos } from './helpers/informacoes';
 import { pedidos, sobrescrever } from './helpers/servidor';
 
 const LISTA = 'page-atendimentos-em-aberto';
@@ -147,46 +142,16 @@ test.describe('open tickets and pending service orders', () => {
     });
   }
 
-  test('pull-to-refresh loads again without an overlay; a failed refresh keeps the list', async ({ app, page }) => {
-    await registrarCarregamentos(page);
-    const { login } = await app.entrarComo('demo');
-    await app.abrirDoMenu('Atendimentos em Aberto');
-    const lista = page.locator(LISTA);
-    const linhas = lista.locator('ion-item[button]');
-    await expect(linhas).toHaveCount(6);
-
-    await sobrescrever({
-      login,
-      endpoint: 'atendimento_chamadas.php',
-      times: 1,
-      delayMs: 800,
-      body: { abertas: [{ codigo: 'R1', nome: 'Novo', solicit_nome: 'Ana', data: 'hoje' }], pendentes: [] },
-    });
-    await expect(lista.locator('ion-refresher-content .refresher-pulling-text')).toHaveText('Puxe para atualizar');
-    await puxarParaAtualizar(page, lista);
-    await expect(textoAtualizando(lista)).toHaveText('Atualizando...');
-    await expect(linhas).toHaveCount(1);
-    await expect(lista.locator('velunar-vazio')).toHaveText([VAZIO_PENDENTES]);
-    await expect(lista.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-
-    await sobrescrever({ login, endpoint: 'atendimento_chamadas.php', times: 1, status: 500, body: { erro: 'y' } });
-    await puxarParaAtualizar(page, lista);
-    await expect.poll(() => app.console).toContain('{"erro":"y"}');
-    await expect(lista.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-    await expect(linhas).toHaveCount(1);
-    expect(await pedidos({ login, endpoint: 'atendimento_chamadas.php' })).toHaveLength(3);
-    // Only the first load showed an overlay.
-    expect(
-      (await carregamentosAdicionados(page)).filter((texto) => texto === 'Carregando informações...'),
-    ).toHaveLength(1);
-  });
-
-  test('a failed load leaves only the headings and writes a debug line', async ({ app, page }) => {
+  test('a failed load shows the failed state under no empty-state line and writes a debug line', async ({
+    app,
+    page,
+  }) => {
     const { login } = await app.entrarComo('demo');
     await sobrescrever({ login, endpoint: 'atendimento_chamadas.php', status: 500, body: { erro: 'fora do ar' } });
     await app.abrirDoMenu('Atendimentos em Aberto');
     const lista = page.locator(LISTA);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(lista.getByText('Não foi possível carregar as informações.')).toHaveCount(1);
     await expect(lista.locator('ion-item-divider')).toHaveCount(2);
     await expect(lista.locator('velunar-vazio')).toHaveCount(0);
     await expect(lista.locator('ion-item[button]')).toHaveCount(0);

@@ -1,33 +1,21 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type App } from './helpers/app';
 import {
   abrirComResposta,
   carregamentosAdicionados,
   registrarCarregamentos,
-  puxarParaAtualizar,
   SEM_CARTOES,
   semCarregamento,
-  textoAtualizando,
 } from './helpers/informacoes';
-import { arquivo, pedidos, sobrescrever } from './helpers/servidor';
+import { arquivo, pedidos } from './helpers/servidor';
+import { botao, ROTULOS, vivos } from './helpers/leituras';
 
 const tela = (page: Page) => page.locator('page-detalhes-conexao');
 const graficos = (page: Page) => page.locator('page-graficos-detalhes');
 const cartao = (page: Page, n: number) => tela(page).locator('ion-card').nth(n);
-const botao = (cartao: Locator, rotulo: string) => cartao.locator('velunar-botao ion-button', { hasText: rotulo });
 
-const ROTULOS = ['Nível de Sinal', 'Gráficos de Consumo', 'Autenticações'] as const;
 const grafico = (nome: string) => arquivo(`/graficos/${nome}.svg`);
 const LOG_DE_AUTENTICACOES = arquivo('/autenticacoes/helena.vasconcelos.html');
-
-/** Which of a card's three buttons are live (true) and which are the inert grey ones (false). */
-async function vivos(cartao: Locator): Promise<boolean[]> {
-  const estados = [];
-  for (const rotulo of ROTULOS) {
-    estados.push(!(await botao(cartao, rotulo).evaluate((b) => b.classList.contains('inerte'))));
-  }
-  return estados;
-}
 
 /** The parameters with which the screen on top of the navigation stack was opened. */
 function parametrosDoTopo(page: Page): Promise<unknown> {
@@ -246,21 +234,4 @@ test.describe('Detalhes de Conexão', () => {
       await expect(tela(page).locator('ion-header .sair')).toBeVisible();
     });
   }
-
-  test('a pull-to-refresh loads the connections again', async ({ app, page }) => {
-    const login = await abrirConexoes(app);
-    await sobrescrever({
-      login,
-      endpoint: 'conexoes.php',
-      body: [{ id: 9, login: 'nova', radius: LOG_DE_AUTENTICACOES }],
-      delayMs: 1000,
-      times: 1,
-    });
-    await puxarParaAtualizar(page, tela(page));
-    await expect(textoAtualizando(tela(page))).toBeVisible();
-    await expect(textoAtualizando(tela(page))).toHaveText('Atualizando dados...');
-    await expect(tela(page).locator('ion-card')).toHaveCount(1);
-    await expect(cartao(page, 0).locator('ion-list-header')).toHaveText('Serviço #9');
-    expect(await vivos(cartao(page, 0))).toEqual([false, false, true]);
-  });
 });

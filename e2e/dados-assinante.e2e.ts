@@ -4,75 +4,24 @@ import {
   aberturasFora,
   carregamentosAdicionados,
   registrarCarregamentos,
-  puxarParaAtualizar,
   registrarAberturasFora,
-  rotulosEValores,
   semCarregamento,
-  textoAtualizando,
 } from './helpers/informacoes';
-import { arquivo as enderecoDoArquivo, pedidos, sobrescrever } from './helpers/servidor';
+import { arquivo as enderecoDoArquivo, sobrescrever } from './helpers/servidor';
+import { cartoesDosDados, dadosEsperados } from './helpers/leituras';
 import type { Page } from '@playwright/test';
 
 const tela = (page: Page) => page.locator('page-dados-assinante');
 
-/** Every card as its heading and its rows, each row as label and value. */
-async function cartoes(page: Page): Promise<{ titulo: string; linhas: [string, string][] }[]> {
-  const lista = tela(page).locator('ion-card');
-  const resultado = [];
-  for (const cartao of await lista.all()) {
-    resultado.push({
-      titulo: (await cartao.locator('ion-list-header').textContent())?.trim() ?? '',
-      linhas: await rotulosEValores(cartao.locator('ion-item:has(h3)')),
-    });
-  }
-  return resultado;
-}
-
 const documentos = (page: Page) => tela(page).locator('ion-card', { hasText: 'Documentos' }).locator('ion-item');
-
-/** The record's labels with the values a record of `valores` shows under them. */
-function esperado(valores: Record<string, string> = {}) {
-  const v = (membro: string) => valores[membro] ?? '';
-  return [
-    {
-      titulo: 'Cliente',
-      linhas: [
-        ['Nome:', v('nome')],
-        ['C.P.F/C.N.P.J:', v('cpf')],
-        ['R.G/I.E:', v('rg')],
-        ['Telefones:', v('telefone')],
-        ['E-mail:', v('email')],
-      ],
-    },
-    {
-      titulo: 'Localização',
-      linhas: [
-        ['Endereço:', v('l_endereco')],
-        ['Cidade:', v('l_cidade')],
-        ['Bairro', v('l_bairro')],
-        ['C.E.P:', v('l_cep')],
-      ],
-    },
-    {
-      titulo: 'Endereço de Cobrança',
-      linhas: [
-        ['Endereço:', v('c_endereco')],
-        ['Cidade:', v('c_cidade')],
-        ['Bairro', v('c_bairro')],
-        ['C.E.P:', v('c_cep')],
-      ],
-    },
-    { titulo: 'Documentos', linhas: [] },
-  ];
-}
 
 test.describe('Meus Dados', () => {
   test('shows each member of the record under its own label, and the documents in order', async ({ app, page }) => {
     await app.entrarComo('demo');
     await app.abrirDoMenu('Meus Dados');
     await semCarregamento(page);
-    expect(await cartoes(page)).toEqual(
-      esperado({
+    expect(await cartoesDosDados(page)).toEqual(
+      dadosEsperados({
         nome: 'Helena Duarte Vasconcelos',
         cpf: '318.442.906-51',
         rg: '42.187.903-6',
@@ -149,49 +98,19 @@ test.describe('Meus Dados', () => {
   ] as const) {
     test(`an answer that is ${caso} shows every label with no value and no document`, async ({ app, page }) => {
       await abrirComResposta(app, 'Meus Dados', 'dados.php', { body });
-      expect(await cartoes(page)).toEqual(esperado());
+      expect(await cartoesDosDados(page)).toEqual(dadosEsperados());
       await expect(tela(page).locator('ion-header .sair')).toBeVisible();
     });
   }
 
-  test('a failed first load leaves the labels empty, logs the failure and tells the user nothing', async ({
+  test('a failed first load leaves the labels empty, logs the failure and says so above them, with no alert', async ({
     app,
     page,
   }) => {
     await abrirComResposta(app, 'Meus Dados', 'dados.php', { status: 500, body: { erro: 'banco fora do ar' } });
     await expect.poll(() => app.console).toContain('{"erro":"banco fora do ar"}');
-    expect(await cartoes(page)).toEqual(esperado());
+    expect(await cartoesDosDados(page)).toEqual(dadosEsperados());
+    await expect(tela(page).locator('velunar-estado')).toContainText('Não foi possível carregar as informações.');
     await expect(page.locator('ion-alert')).toHaveCount(0);
-  });
-
-  test('a pull-to-refresh replaces the record without an overlay; a failed one leaves it', async ({ app, page }) => {
-    await registrarCarregamentos(page);
-    const { login } = await app.entrarComo('demo');
-    await app.abrirDoMenu('Meus Dados');
-    await expect(documentos(page)).toHaveCount(3);
-    const antes = await carregamentosAdicionados(page);
-    expect(antes).toContain('Carregando informações...');
-
-    await sobrescrever({
-      login,
-      endpoint: 'dados.php',
-      body: { nome: 'Helena D. Vasconcelos', l_bairro: 'Vila Nova', arquivos: [] },
-      delayMs: 1500,
-      times: 1,
-    });
-    await puxarParaAtualizar(page, tela(page));
-    await expect(textoAtualizando(tela(page))).toBeVisible();
-    await expect(textoAtualizando(tela(page))).toHaveText('Atualizando dados...');
-    await expect(tela(page).locator('ion-item', { hasText: 'Nome:' })).toContainText('Helena D. Vasconcelos');
-    await expect(textoAtualizando(tela(page))).toBeHidden();
-    expect(await cartoes(page)).toEqual(esperado({ nome: 'Helena D. Vasconcelos', l_bairro: 'Vila Nova' }));
-    expect(await carregamentosAdicionados(page)).toEqual(antes);
-
-    await sobrescrever({ login, endpoint: 'dados.php', status: 503, body: { erro: 'manutenção' }, times: 1 });
-    await puxarParaAtualizar(page, tela(page));
-    await expect.poll(() => app.console).toContain('{"erro":"manutenção"}');
-    expect(await cartoes(page)).toEqual(esperado({ nome: 'Helena D. Vasconcelos', l_bairro: 'Vila Nova' }));
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(await pedidos({ login, endpoint: 'dados.php' })).toHaveLength(3);
   });
 });

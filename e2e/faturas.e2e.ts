@@ -5,11 +5,10 @@ import {
   aberturasFora,
   carregamentosAdicionados,
   registrarCarregamentos,
-  puxarParaAtualizar,
   registrarAberturasFora,
   semCarregamento,
 } from './helpers/informacoes';
-import { arquivo, pedidos, sobrescrever } from './helpers/servidor';
+import { arquivo, sobrescrever } from './helpers/servidor';
 
 const abrir = (app: App, opcoes?: Parameters<typeof abrirArea>[3]) =>
   abrirArea(app, 'Pagar Fatura', 'boletos.php', opcoes);
@@ -129,65 +128,6 @@ test.describe('Pagar Fatura', () => {
     expect(await aberturasFora(page)).toEqual([]);
   });
 
-  test('the selection survives refreshes, also a failed one and one whose list lacks the title', async ({
-    app,
-    page,
-  }) => {
-    await registrarAberturasFora(page);
-    await registrarCarregamentos(page);
-    const login = await abrir(app);
-    const adicionados = await carregamentosAdicionados(page);
-    await titulo(page, '104539').click();
-
-    // A real pull gesture rather than a dispatched ionRefresh: the screen gets the live refresher,
-    // so the test also sees that the load routine completes the gesture it was handed.
-    await sobrescrever({
-      login,
-      endpoint: 'boletos.php',
-      delayMs: 800,
-      times: 1,
-      body: {
-        titulos: [
-          { titulo: 'novo-1', data_venc: '01/02/2027', valor_total: 'R$ 1,00', link: boleto('104537') },
-          {
-            titulo: 'mesmo-link',
-            data_venc: '02/02/2027',
-            valor_total: 'R$ 2,00',
-            link: boleto('104539'),
-          },
-        ],
-      },
-    });
-    await puxarParaAtualizar(page, tela(page));
-    await expect(tela(page).locator('ion-refresher-content')).toContainText('Atualizando...');
-    await expect(titulos(page)).toHaveCount(2);
-    await expect(tela(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-    await expect.poll(() => escolhidos(page)).toEqual(['Titulo: mesmo-link']);
-    await expect(rodape(page)).toHaveText(['Visualizar Boleto Bancário']);
-
-    await sobrescrever({ login, endpoint: 'boletos.php', status: 500, body: { erro: 'fora do ar' }, times: 1 });
-    await puxarParaAtualizar(page, tela(page));
-    await expect.poll(() => app.console).toContain('{"erro":"fora do ar"}');
-    await expect(titulos(page)).toHaveCount(2);
-    await expect.poll(() => escolhidos(page)).toEqual(['Titulo: mesmo-link']);
-
-    await sobrescrever({
-      login,
-      endpoint: 'boletos.php',
-      body: { titulos: [{ titulo: 'outro', link: '' }] },
-      times: 1,
-    });
-    await puxarParaAtualizar(page, tela(page));
-    await expect(titulos(page)).toHaveText(['Titulo: outroVencimento: Valor: ']);
-    await expect.poll(() => escolhidos(page)).toEqual([]);
-    await rodape(page).click();
-    await expect.poll(() => aberturasFora(page)).toEqual([[boleto('104539'), '_blank', 'noopener']]);
-
-    expect(await pedidos({ login, endpoint: 'boletos.php' })).toHaveLength(4);
-    expect(await carregamentosAdicionados(page)).toEqual([...adicionados, 'Abrindo arquivo...']);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-  });
-
   for (const [caso, body, linha, entradas] of [
     ['titulos an empty list', { titulos: [] }, 1, 0],
     ['an empty list', [], 1, 0],
@@ -209,7 +149,7 @@ test.describe('Pagar Fatura', () => {
     });
   }
 
-  test('before the answer and after a failed first load: the empty-state line and the inert button', async ({
+  test('before the answer and after a failed first load: no empty-state line, the inert button', async ({
     app,
     page,
   }) => {
@@ -217,12 +157,13 @@ test.describe('Pagar Fatura', () => {
     await sobrescrever({ login, endpoint: 'boletos.php', status: 500, body: { erro: 'indisponível' }, delayMs: 1500 });
     await app.abrirDoMenu('Pagar Fatura');
     await expect(page.locator('ion-loading')).toContainText('Carregando informações...');
-    await expect(vazio(page)).toBeVisible();
+    await expect(vazio(page)).toHaveCount(0);
     await expect(rodape(page)).toHaveText(['Sem boleto/link']);
 
     await expect.poll(() => app.console).toContain('{"erro":"indisponível"}');
     await semCarregamento(page);
-    await expect(vazio(page)).toBeVisible();
+    await expect(tela(page).getByText('Não foi possível carregar as informações.')).toBeVisible();
+    await expect(vazio(page)).toHaveCount(0);
     await expect(titulos(page)).toHaveCount(0);
     await expect(rodape(page)).toHaveText(['Sem boleto/link']);
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './helpers/app';
 import { abrirArea, colunasDe } from './helpers/financeiro';
-import {
-  carregamentosAdicionados,
-  registrarCarregamentos,
-  puxarParaAtualizar,
-  semCarregamento,
-} from './helpers/informacoes';
+import { carregamentosAdicionados, registrarCarregamentos, semCarregamento } from './helpers/informacoes';
 import { pedidos, sobrescrever } from './helpers/servidor';
 
 const abrir = (app: App, opcoes?: Parameters<typeof abrirArea>[3]) =>
@@ -188,44 +183,6 @@ test.describe('Histórico Financeiro', () => {
     }
   });
 
-  test('a refresh shows the whole new list while the search still holds its text; a failed one keeps it', async ({
-    app,
-    page,
-  }) => {
-    await registrarCarregamentos(page);
-    const login = await abrir(app);
-    const adicionados = await carregamentosAdicionados(page);
-    await busca(page).fill('303,70');
-    await expect(linhas(page)).toHaveCount(5);
-
-    const novo = [
-      { titulo: '1', dt_pag: '01/01/2027', valor: '303,70' },
-      { titulo: '2', dt_pag: '02/01/2027', valor: '10,00' },
-      { titulo: '3', dt_pag: '03/01/2027', valor: '303,70' },
-    ];
-    await sobrescrever({ login, endpoint: 'financeiro_historico.php', body: novo, delayMs: 800, times: 1 });
-    // A real pull gesture, so that the screen is handed the live refresher and must complete it.
-    await puxarParaAtualizar(page, lista(page));
-    await expect(lista(page).locator('ion-refresher-content')).toContainText('Atualizando...');
-    await expect.poll(() => codigos(page)).toEqual(['1', '2', '3']);
-    await expect(lista(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-    await expect(busca(page)).toHaveValue('303,70');
-
-    await busca(page).fill('303,7');
-    await expect.poll(() => codigos(page)).toEqual(['1', '3']);
-
-    await sobrescrever({ login, endpoint: 'financeiro_historico.php', status: 500, body: { erro: 'x' }, times: 1 });
-    await puxarParaAtualizar(page, lista(page));
-    await expect.poll(() => app.console).toContain('{"erro":"x"}');
-    expect(await codigos(page)).toEqual(['1', '3']);
-    await busca(page).fill('');
-    await expect.poll(() => codigos(page)).toEqual(['1', '2', '3']);
-
-    expect(await pedidos({ login, endpoint: 'financeiro_historico.php' })).toHaveLength(3);
-    expect(await carregamentosAdicionados(page)).toEqual(adicionados);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-  });
-
   for (const [caso, body, linhaVazia] of [
     ['an empty list', [], 1],
     ['the empty text', '', 1],
@@ -246,7 +203,7 @@ test.describe('Histórico Financeiro', () => {
     });
   }
 
-  test('a failed first load leaves the empty-state line, also under a search, and tells nothing', async ({
+  test('a failed first load shows the failed state, not the empty-state line, also under a search', async ({
     app,
     page,
   }) => {
@@ -254,9 +211,12 @@ test.describe('Histórico Financeiro', () => {
       resposta: { status: 500, body: { erro: 'falhou' } },
     });
     await expect.poll(() => app.console).toContain('{"erro":"falhou"}');
-    await expect(vazio(page)).toBeVisible();
+    const falha = lista(page).getByText('Não foi possível carregar as informações.');
+    await expect(falha).toBeVisible();
+    await expect(vazio(page)).toHaveCount(0);
     await busca(page).fill('1045');
-    await expect(vazio(page)).toBeVisible();
+    await expect(falha).toBeVisible();
+    await expect(vazio(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

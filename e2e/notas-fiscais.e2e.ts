@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './helpers/app';
 import { abrirArea, colunasDe, navegacoes } from './helpers/financeiro';
-import { carregamentosAdicionados, registrarCarregamentos, puxarParaAtualizar } from './helpers/informacoes';
+import { carregamentosAdicionados, registrarCarregamentos } from './helpers/informacoes';
 import { arquivo, sobrescrever } from './helpers/servidor';
 
 const abrir = (app: App, opcoes?: Parameters<typeof abrirArea>[3]) =>
@@ -80,7 +80,8 @@ test.describe('Notas Fiscais', () => {
     ['an empty list', { body: [] }, 1],
     ['JSON null', { body: null }, 0],
     ['a record', { body: { numero: '1', url: nota('18242') } }, 0],
-    ['a failure', { status: 500, body: { erro: 'notas fora do ar' } }, 1],
+    // After a failure the failed state shows in place of the empty-state line.
+    ['a failure', { status: 500, body: { erro: 'notas fora do ar' } }, 0],
   ] as const) {
     test(`${caso} shows no rows, and the empty-state line ${linhaVazia ? 'stays' : 'goes'}`, async ({ app, page }) => {
       await abrir(app, { resposta });
@@ -91,7 +92,10 @@ test.describe('Notas Fiscais', () => {
     });
   }
 
-  test('the empty-state line shows under the first overlay; the failure is logged', async ({ app, page }) => {
+  test('the loading line, not the empty-state one, shows under the first overlay; the failure is logged', async ({
+    app,
+    page,
+  }) => {
     const { login } = await app.entrarComo('demo');
     await sobrescrever({
       login,
@@ -102,33 +106,10 @@ test.describe('Notas Fiscais', () => {
     });
     await app.abrirDoMenu('Notas Fiscais');
     await expect(page.locator('ion-loading')).toContainText('Carregando informações...');
-    await expect(vazio(page)).toBeVisible();
+    await expect(tela(page).locator('velunar-estado')).toContainText('Carregando informações...');
+    await expect(vazio(page)).toHaveCount(0);
     await expect.poll(() => app.console).toContain('{"erro":"lento"}');
-    await expect(vazio(page)).toBeVisible();
-  });
-
-  test('a pull-to-refresh shows "Atualizando..." without an overlay until the answer; a failed one keeps the rows', async ({
-    app,
-    page,
-  }) => {
-    await registrarCarregamentos(page);
-    const login = await abrir(app);
-    const adicionados = await carregamentosAdicionados(page);
-
-    const novas = [{ numero: '9', dt_emissao: '01/12/2026', total_nota: '99,00', url: nota('18242') }];
-    await sobrescrever({ login, endpoint: 'financeiro_notas.php', body: novas, delayMs: 1200, times: 1 });
-    // A real pull gesture, so that the screen is handed the live refresher and must complete it.
-    await puxarParaAtualizar(page, tela(page));
-    await expect(tela(page).locator('ion-refresher-content')).toContainText('Atualizando...');
-    await expect(linhas(page)).toHaveCount(12);
-    await expect(linhas(page)).toHaveCount(1);
-    await expect(tela(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-    expect(await colunasDe(linhas(page))).toEqual([linha('9', '01/12/2026', '99,00')]);
-
-    await sobrescrever({ login, endpoint: 'financeiro_notas.php', status: 503, body: { erro: 'pausa' }, times: 1 });
-    await puxarParaAtualizar(page, tela(page));
-    await expect.poll(() => app.console).toContain('{"erro":"pausa"}');
-    await expect(linhas(page)).toHaveCount(1);
-    expect(await carregamentosAdicionados(page)).toEqual(adicionados);
+    await expect(tela(page).getByText('Não foi possível carregar as informações.')).toBeVisible();
+    await expect(vazio(page)).toHaveCount(0);
   });
 });

@@ -1,29 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/app';
-import { abrirComResposta, puxarParaAtualizar, SEM_CARTOES, textoAtualizando } from './helpers/informacoes';
+import { abrirComResposta, SEM_CARTOES } from './helpers/informacoes';
+import { cartoesDosServicos } from './helpers/leituras';
 import { sobrescrever } from './helpers/servidor';
 import { emRepouso } from './helpers/repouso';
 
 const tela = (page: Page) => page.locator('page-servicos-contratados');
 const vazio = (page: Page) => tela(page).locator('velunar-vazio', { hasText: 'Nenhum serviço encontrado' });
-
-/** Each card as its lines: the heading, then plan, amount and type. */
-function cartoes(page: Page): Promise<string[][]> {
-  return tela(page)
-    .locator('ion-card')
-    .evaluateAll((lista) =>
-      lista.map((cartao) =>
-        [...cartao.querySelectorAll('ion-list-header, p')].map((linha) => linha.textContent?.trim() ?? ''),
-      ),
-    );
-}
+const carregando = (page: Page) => tela(page).locator('velunar-estado', { hasText: 'Carregando informações...' });
 
 test.describe('Serviços Contratados', () => {
   test('one card per service in the order of the answer, the amount as the server sends it', async ({ app, page }) => {
     await app.entrarComo('demo');
     await app.abrirDoMenu('Serviços Contratados');
     await expect(tela(page).locator('ion-card')).toHaveCount(3);
-    expect(await cartoes(page)).toEqual([
+    expect(await cartoesDosServicos(page)).toEqual([
       [
         'Serviço #1',
         'Programação: Fibra 600 Mega',
@@ -45,7 +36,7 @@ test.describe('Serviços Contratados', () => {
     await app.entrarComo('nulos');
     await app.abrirDoMenu('Serviços Contratados');
     await expect(tela(page).locator('ion-card')).toHaveCount(3);
-    const [primeiro, segundo, terceiro] = await cartoes(page);
+    const [primeiro, segundo, terceiro] = await cartoesDosServicos(page);
     expect(primeiro).toEqual(['Serviço #7', 'Programação:', 'Mensalidade: R$', 'Tipo:']);
     expect(segundo?.slice(0, 3)).toEqual([
       'Serviço #',
@@ -74,33 +65,18 @@ test.describe('Serviços Contratados', () => {
     });
   }
 
-  test('the empty-state line shows under the overlay of the first load', async ({ app, page }) => {
+  test('the loading line, not the empty-state line, shows under the overlay of the first load', async ({
+    app,
+    page,
+  }) => {
     const { login } = await app.entrarComo('demo');
     await sobrescrever({ login, endpoint: 'servicos.php', delayMs: 1500, body: [{ id: 9, plano: 'Fibra' }] });
     await app.abrirDoMenu('Serviços Contratados');
     await expect(page.locator('ion-loading')).toBeVisible();
-    await expect(vazio(page)).toBeVisible();
-    await expect(tela(page).locator('ion-card')).toHaveText(/Serviço #9/);
+    await expect(carregando(page)).toBeVisible();
     await expect(vazio(page)).toHaveCount(0);
-  });
-
-  test('a pull-to-refresh loads the list again; a failed one leaves the cards', async ({ app, page }) => {
-    const { login } = await app.entrarComo('demo');
-    await app.abrirDoMenu('Serviços Contratados');
-    await expect(tela(page).locator('ion-card')).toHaveCount(3);
-
-    await sobrescrever({ login, endpoint: 'servicos.php', body: [{ id: 4, valor: '10,00' }], delayMs: 1000, times: 1 });
-    await puxarParaAtualizar(page, tela(page));
-    await expect(textoAtualizando(tela(page))).toBeVisible();
-    await expect(textoAtualizando(tela(page))).toHaveText('Atualizando dados...');
-    await expect(tela(page).locator('ion-card')).toHaveCount(1);
-    expect(await cartoes(page)).toEqual([['Serviço #4', 'Programação:', 'Mensalidade: R$10,00', 'Tipo:']]);
-
-    await sobrescrever({ login, endpoint: 'servicos.php', status: 502, body: { erro: 'fora' }, times: 1 });
-    await puxarParaAtualizar(page, tela(page));
-    await expect.poll(() => app.console).toContain('{"erro":"fora"}');
-    await expect(textoAtualizando(tela(page))).toBeHidden();
-    expect(await cartoes(page)).toEqual([['Serviço #4', 'Programação:', 'Mensalidade: R$10,00', 'Tipo:']]);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(tela(page).locator('ion-card')).toHaveText(/Serviço #9/);
+    await expect(carregando(page)).toHaveCount(0);
+    await expect(vazio(page)).toHaveCount(0);
   });
 });

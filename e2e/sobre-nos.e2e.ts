@@ -1,62 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './helpers/app';
-import { puxarParaAtualizar, rotulosEValores, semCarregamento, textoAtualizando } from './helpers/informacoes';
+import { semCarregamento } from './helpers/informacoes';
+import { fecharErroDoSobre, linhasDoSobre, responderToken, sobreEsperado } from './helpers/leituras';
 import { SERVIDOR } from './helpers/servidor';
 import { emRepouso } from './helpers/repouso';
 
 const tela = (page: Page) => page.locator('page-sobre-nos');
-const linhas = (page: Page) => rotulosEValores(tela(page).locator('ion-card ion-label'));
-const ERRO = ' Erro ao acessar informações.';
-
-/** Every label of the card with the value a record of `valores` shows under it. */
-function esperado(valores: Record<string, string> = {}): [string, string][] {
-  const v = (membro: string) => valores[membro] ?? '';
-  return [
-    ['Empresa', v('title')],
-    ['Endereço', v('end')],
-    ['Bairro', v('bairro')],
-    ['Cidade', v('cidade')],
-    ['C.E.P', v('cep')],
-    ['UF', v('uf')],
-    ['Website', v('website')],
-    ['E-mail:', v('email')],
-    ['Telefone', `${v('telefone1')} / ${v('telefone2')}`],
-    ['Tel. de Emergência', v('tel_emerge')],
-  ];
-}
-
-/**
- * Answers token.php for this page alone, in the browser: the request carries no login, so an
- * override on the shared server would reach every other test that opens this screen.
- */
-async function responderToken(page: Page, resposta: { status?: number; body: unknown }): Promise<void> {
-  await page.unroute('**/app/aplicativo/token.php');
-  await page.route('**/app/aplicativo/token.php', (rota) =>
-    rota.fulfill({
-      status: resposta.status ?? 200,
-      contentType: 'application/json',
-      body: JSON.stringify(resposta.body),
-    }),
-  );
-}
-
-/** The alerts that show, each with its exact title, its buttons and whether an overlay or refresh was still on. */
-async function alertaUnico(page: Page) {
-  const alerta = page.locator('ion-alert');
-  await expect(alerta).toBeVisible();
-  const estado = await page.evaluate(() => ({
-    titulos: [...document.querySelectorAll('ion-alert .alert-title')].map((t) => t.textContent),
-    botoes: [...document.querySelectorAll('ion-alert button.alert-button')].map((b) => b.textContent?.trim()),
-    carregando: document.querySelectorAll('ion-loading').length,
-    atualizando: document.querySelector('page-sobre-nos ion-refresher')?.classList.contains('refresher-refreshing'),
-  }));
-  return estado;
-}
-
-async function fecharAlerta(page: Page): Promise<void> {
-  await page.locator('ion-alert button.alert-button', { hasText: 'Ok' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
 
 test.describe('Sobre Nós', () => {
   test('shows the provider from a request without credentials, its picture, and logs the answer', async ({
@@ -77,8 +26,8 @@ test.describe('Sobre Nós', () => {
     await expect.poll(() => app.console).toContain(`sobre nós: ${JSON.stringify(corpo)}`);
 
     await semCarregamento(page);
-    expect(await linhas(page)).toEqual(
-      esperado({
+    expect(await linhasDoSobre(page)).toEqual(
+      sobreEsperado({
         title: 'Velunar Fibra Demonstração Ltda.',
         end: 'Avenida das Araucárias, 2100',
         bairro: 'Parque Tecnológico',
@@ -117,38 +66,13 @@ test.describe('Sobre Nós', () => {
     await responderToken(page, { status: 500, body: { erro: 'provedor fora do ar' } });
     await app.abrirDoMenu('Sobre Nós');
 
-    expect(await alertaUnico(page)).toEqual({ titulos: [ERRO], botoes: ['Ok'], carregando: 0, atualizando: false });
-    await fecharAlerta(page);
-    expect(await linhas(page)).toEqual(esperado());
+    await fecharErroDoSobre(page);
+    expect(await linhasDoSobre(page)).toEqual(sobreEsperado());
     await expect(tela(page).locator('img')).toHaveCount(0);
     expect(
       app.console.filter((linha) => linha.includes('provedor fora do ar') || linha.startsWith('sobre nós:')),
     ).toEqual([]);
     expect(app.console.some((linha) => linha.startsWith('API Error VL : 500'))).toBe(true);
-  });
-
-  test('a failed pull-to-refresh shows the alert after the refresh has ended and keeps the values', async ({
-    app,
-    page,
-  }) => {
-    await app.entrarComo('demo');
-    await responderToken(page, { body: { title: 'Provedor Um', telefone1: '1111', uf: 'PR' } });
-    await app.abrirDoMenu('Sobre Nós');
-    await semCarregamento(page);
-    const antes = esperado({ title: 'Provedor Um', telefone1: '1111', uf: 'PR' });
-    expect(await linhas(page)).toEqual(antes);
-
-    await responderToken(page, { status: 503, body: null });
-    await puxarParaAtualizar(page, tela(page));
-    expect(await alertaUnico(page)).toEqual({ titulos: [ERRO], botoes: ['Ok'], carregando: 0, atualizando: false });
-    await fecharAlerta(page);
-    expect(await linhas(page)).toEqual(antes);
-
-    await responderToken(page, { body: { title: 'Provedor Dois' } });
-    await puxarParaAtualizar(page, tela(page));
-    await expect(textoAtualizando(tela(page))).toHaveText('Atualizando...');
-    await expect.poll(() => linhas(page)).toEqual(esperado({ title: 'Provedor Dois' }));
-    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   for (const [caso, body, telefone] of [
@@ -160,7 +84,7 @@ test.describe('Sobre Nós', () => {
       await app.entrarComo('demo');
       await responderToken(page, { body });
       await app.abrirDoMenu('Sobre Nós');
-      await expect.poll(async () => (await linhas(page))[8]).toEqual(['Telefone', telefone]);
+      await expect.poll(async () => (await linhasDoSobre(page))[8]).toEqual(['Telefone', telefone]);
     });
   }
 
@@ -177,7 +101,7 @@ test.describe('Sobre Nós', () => {
       await expect.poll(() => app.console.some((linha) => linha.startsWith('sobre nós: '))).toBe(true);
       await semCarregamento(page);
       await expect(tela(page).locator('img')).toHaveCount(0);
-      expect((await linhas(page)).map(([rotulo]) => rotulo)).toEqual(esperado().map(([rotulo]) => rotulo));
+      expect((await linhasDoSobre(page)).map(([rotulo]) => rotulo)).toEqual(sobreEsperado().map(([rotulo]) => rotulo));
       await expect(tela(page).locator('ion-header .sair')).toBeVisible();
     });
   }

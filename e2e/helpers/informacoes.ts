@@ -123,10 +123,13 @@ export async function abrirComResposta(
   return login;
 }
 
-/** Answers after which a list screen shows no card, and whether its empty-state line shows. */
+/**
+ * Answers after which a list screen shows no card, and whether its empty-state line shows: after a
+ * failure the failed state shows in its place.
+ */
 export const SEM_CARTOES: readonly { caso: string; resposta: Resposta; linha: boolean }[] = [
   { caso: 'an empty list', resposta: { body: [] }, linha: true },
-  { caso: 'a failure', resposta: { status: 500, body: { erro: 'indisponível' } }, linha: true },
+  { caso: 'a failure', resposta: { status: 500, body: { erro: 'indisponível' } }, linha: false },
   { caso: 'null', resposta: { body: null }, linha: false },
   { caso: 'a record', resposta: { body: { id: 1, login: 'x' } }, linha: false },
   { caso: 'a text', resposta: { body: 'lista' }, linha: false },

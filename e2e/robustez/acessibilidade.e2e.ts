@@ -132,3 +132,31 @@ test('nor have the toasts, overlays and dialogs', async ({ app, page }) => {
 
   expect(achadas).toEqual({});
 });
+
+test("the framework's inner controls have Portuguese names on the sign-in and on every screen after it", async ({
+  app,
+  page,
+}) => {
+  const vistos = new Set<string>();
+  const conferir = async (nome: string) => {
+    // Every named inner control of the search bar and the text fields, read in one look.
+    const nomes = await topo(page).evaluate((tela) =>
+      [...tela.querySelectorAll('ion-searchbar [aria-label], ion-input [aria-label]')].map(
+        (controle) => controle.getAttribute('aria-label') ?? '',
+      ),
+    );
+    for (const dado of nomes) vistos.add(dado);
+    expect(
+      nomes.filter((dado) => dado !== 'Limpar' && dado !== 'Pesquisar'),
+      nome,
+    ).toEqual([]);
+  };
+  await app.abrirLogin();
+  await emRepouso(page);
+  await conferir('entrada');
+  expect([...vistos], "the sign-in's clear button").toEqual(['Limpar']);
+  await entrarDistinto(app);
+  await percorrerMenu(app, conferir);
+  // The walk met the search bar (its field and its clear button) and the fields' clear buttons.
+  expect([...vistos].sort()).toEqual(['Limpar', 'Pesquisar']);
+});

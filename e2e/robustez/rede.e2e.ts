@@ -81,7 +81,45 @@ async function conferirLinhas(app: App, inicio: number, falha: Falha, comValor: 
   else expect(linhas(), `${caso}: linha de depuração`).not.toContain(valor);
 }
 
-const conteudo = (page: Page) => topo(page).locator('ion-content').innerText();
+const FALHOU = 'Não foi possível carregar as informações.';
+const SEM_CONEXAO = 'Verifique sua conexão com a internet.';
+
+/** What a failed first load shows: the failure, with the connection line when nothing answered. */
+const avisosDaFalha = (falha: Falha): string[] => (falha.status === 0 ? [FALHOU, SEM_CONEXAO] : [FALHOU]);
+
+interface Conteudo {
+  /** The lines of the load state's notice: the failure or the loading line. */
+  readonly avisos: string[];
+  /** The empty-state lines. */
+  readonly vazias: string[];
+  /** Every other line of the screen, as shown. */
+  readonly resto: string[];
+}
+
+/** The screen's lines in one look, the load state's notice and the empty-state lines apart. */
+const conteudo = (page: Page): Promise<Conteudo> =>
+  topo(page)
+    .locator('ion-content')
+    .evaluate((elemento: HTMLElement) => {
+      const linhas = (texto: string) =>
+        texto
+          .split('\n')
+          .map((linha) => linha.trim())
+          .filter((linha) => linha !== '');
+      const de = (seletor: string) =>
+        [...elemento.querySelectorAll<HTMLElement>(seletor)].flatMap((parte) => linhas(parte.innerText));
+      const avisos = de('velunar-estado > .falha p, velunar-estado > .carregando ion-label');
+      const vazias = de('velunar-vazio');
+      // The notice's own lines (its button too) and the empty-state lines, taken out once each.
+      const fora = [...avisos, ...vazias, ...de('velunar-estado > .falha ion-button')];
+      const resto = linhas(elemento.innerText).filter((linha) => {
+        const i = fora.indexOf(linha);
+        if (i < 0) return true;
+        fora.splice(i, 1);
+        return false;
+      });
+      return { avisos, vazias, resto };
+    });
 
 /** Taps outside the loading overlay with this text (on its backdrop, below the box), as a person closes it. */
 async function fecharSobreposicao(page: Page, texto: string): Promise<void> {
@@ -105,10 +143,11 @@ for (const tela of TELAS) {
     const { login } = credenciais;
     await prepararBase(app, tela);
 
-    // What a first load that brought nothing leaves: the screen's initial empty list.
+    // What an answer that brought nothing shows: the screen with no data, and no notice of its load.
     await proximaResposta(page, login, tela.endpoint, { status: 200, body: [] });
     await abrirTela(app, tela);
     const referencia = await conteudo(page);
+    expect(referencia.avisos).toEqual([]);
     await voltar(app, tela);
 
     for (const falha of FALHAS) {
@@ -129,7 +168,12 @@ for (const tela of TELAS) {
           await conferirLinhas(app, inicio, falha, true, caso);
           await expect(page.locator('ion-alert, ion-toast'), `${caso}: mensagem ao usuário`).toHaveCount(0);
         }
-        expect(await conteudo(page), `${caso}: a tela mudou`).toBe(referencia);
+        // The data left as it was; the failure in place of the empty-state lines.
+        expect(await conteudo(page), `${caso}: a tela mudou`).toEqual({
+          avisos: avisosDaFalha(falha),
+          vazias: [],
+          resto: referencia.resto,
+        });
         await conferirUsavel(page, tela.titulo, caso);
         semErros(app, caso);
         await voltar(app, tela);
@@ -146,7 +190,11 @@ for (const tela of TELAS) {
         if (tela.lista) await tela.lista.linha(topo(page)).click();
         else await page.locator('page-usuario-logado ion-item', { hasText: tela.entrada }).click();
         await fecharSobreposicao(page, 'Carregando informações...');
-        expect(await conteudo(page)).toBe(referencia);
+        expect(await conteudo(page)).toEqual({
+          avisos: ['Carregando informações...'],
+          vazias: [],
+          resto: referencia.resto,
+        });
       });
       await expect(topo(page).locator('ion-content')).toContainText(ATRASADA);
       await conferirUsavel(page, tela.titulo, 'resposta lenta');

@@ -4,6 +4,8 @@ import { AosPoucosPipe, FimDaRolagemDirective } from './aos-poucos';
 import { AtualizarComponent } from './atualizar.component';
 import { BotaoComponent } from './botao.component';
 import { CabecalhoComponent } from './cabecalho.component';
+import { EstadoComponent } from './estado.component';
+import { NomesEmPortuguesDirective } from './nomes.directive';
 import { REGRAS } from './regras.pipes';
 import { RolagemFocavelDirective } from './rolagem.directive';
 import { VazioComponent } from './vazio.component';
@@ -12,6 +14,8 @@ const PARTES = [
   CabecalhoComponent,
   AtualizarComponent,
   VazioComponent,
+  EstadoComponent,
+  NomesEmPortuguesDirective,
   BotaoComponent,
   IonContent,
   RolagemFocavelDirective,

@@ -6,7 +6,7 @@ import { Log } from '../platform/log';
 import { AcessoProvider, type Resposta } from '../providers/acesso/acesso';
 import { FakeLog, fakeDe, fakesDaPlataforma } from '../testing/fakes';
 import { Moldura, type Refresher } from './moldura';
-import { TelaAssinante, type Carga } from './tela-assinante';
+import { TelaAssinante, estadoDepois, type Carga, type EstadoDaCarga, type EventoDaCarga } from './tela-assinante';
 
 /** What the frame did, in the order it did it; an overlay's closing ends a task later. */
 let eventos: string[];
@@ -28,6 +28,10 @@ const moldura = {
     };
   }),
   voltarAoLoginSemPerguntar: vi.fn(() => eventos.push('sign-in')),
+  avisar: vi.fn((texto: string, duracao: number) => {
+    eventos.push(`toast "${texto}" ${duracao} ms`);
+    return Promise.resolve();
+  }),
 };
 
 @Directive()
@@ -136,7 +140,13 @@ describe('TelaAssinante load routine', () => {
       ['{"status":500}'],
     ],
     ['a failed load without a failure value', { ok: false }, undefined, [...primeira, ...fim], ['undefined']],
-    ['a failed refresh', { ok: false, valor: 0 }, gesto, ['request', 'gesture complete'], ['0']],
+    [
+      'a failed refresh',
+      { ok: false, valor: 0 },
+      gesto,
+      ['request', 'gesture complete', 'toast "Não foi possível atualizar." 3000 ms'],
+      ['0'],
+    ],
   ])('%s', async (_caso, resposta, refresher, esperados, linhas) => {
     // A failed load leaves the data field as it was, and writes one debug line with the failure value.
     await tela().carregarComo(carga(resposta, refresher));
@@ -167,7 +177,9 @@ describe('TelaAssinante load routine', () => {
           falhas.push(valor);
         },
       });
-      expect(eventos).toEqual([...antes, 'aoFalhar']);
+      // A failed refresh adds its toast after what aoFalhar shows.
+      const toast = refresher ? ['toast "Não foi possível atualizar." 3000 ms'] : [];
+      expect(eventos).toEqual([...antes, 'aoFalhar', ...toast]);
       expect(falhas).toEqual(['sem rede']);
       expect(log.linhas).toEqual([]);
     },
@@ -205,5 +217,71 @@ describe('TelaAssinante load routine', () => {
       'gone "B"',
       'gone "A"',
     ]);
+  });
+});
+
+describe('TelaAssinante load state', () => {
+  const falha: Resposta = { ok: false, valor: { erro: 'x' } };
+  const semResposta: Resposta = { ok: false, semResposta: true };
+  const sucesso: Resposta = { ok: true, valor: [] };
+  // The state shown, from each state, after a load starts or ends.
+  it.each<[EstadoDaCarga, EventoDaCarga, EstadoDaCarga]>([
+    ['carregando', sucesso, 'respondida'],
+    ['carregando', { ok: true, valor: null }, 'respondida'],
+    ['carregando', falha, 'falhou'],
+    ['carregando', { ok: false, valor: null }, 'falhou'],
+    ['carregando', semResposta, 'semResposta'],
+    // An error status or an answer that is not JSON carries no value, and is no connection fault.
+    ['carregando', { ok: false }, 'falhou'],
+    ['falhou', 'inicio', 'carregando'],
+    ['semResposta', 'inicio', 'carregando'],
+    ['falhou', sucesso, 'respondida'],
+    ['semResposta', falha, 'falhou'],
+    ['falhou', semResposta, 'semResposta'],
+    ['respondida', 'inicio', 'respondida'],
+    ['respondida', falha, 'respondida'],
+    ['respondida', semResposta, 'respondida'],
+  ])('from %s, after %j: %s', (atual, evento, esperado) => {
+    expect(estadoDepois(atual, evento)).toBe(esperado);
+  });
+
+  it('follows the loads: loading, failed, loading again on a retry, answered; a failed refresh keeps the answer', async () => {
+    const aberta = tela();
+    const vistos: EstadoDaCarga[] = [aberta.estado()];
+    const respostas: Resposta[] = [semResposta, sucesso, falha];
+    let pedidos = 0;
+    const primeira: Carga = {
+      ...carga(sucesso),
+      pedido: () => {
+        vistos.push(aberta.estado());
+        return Promise.resolve(respostas[pedidos++] ?? falha);
+      },
+    };
+    await aberta.carregarComo(primeira);
+    vistos.push(aberta.estado());
+    aberta.tentarNovamente();
+    await new Promise((pronto) => setTimeout(pronto));
+    vistos.push(aberta.estado());
+    await aberta.carregarComo({ ...primeira, msg: '', refresher: gesto });
+    vistos.push(aberta.estado());
+    expect(vistos).toEqual([
+      'carregando',
+      'carregando',
+      'semResposta',
+      'carregando',
+      'respondida',
+      'respondida',
+      'respondida',
+    ]);
+    // The retry ran the first load again, with its overlay.
+    expect(eventos.filter((e) => e.startsWith('overlay'))).toEqual([
+      'overlay "Carregando informações..."',
+      'overlay "Carregando informações..."',
+    ]);
+  });
+
+  it('retries nothing before a first load', () => {
+    tela().tentarNovamente();
+    expect(eventos).toEqual([]);
   });
 });

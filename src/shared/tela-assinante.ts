@@ -1,4 +1,4 @@
-import { Directive, inject, type OnInit } from '@angular/core';
+import { Directive, inject, signal, type OnInit } from '@angular/core';
 import type { NomeDeTela, Recebidos } from '../app/telas';
 import { AcessoProvider, type Adicional, type EndpointDe, type Resposta } from '../providers/acesso/acesso';
 import { Log } from '../platform/log';
@@ -22,6 +22,29 @@ export interface Carga {
 }
 
 /**
+ * What a loading screen shows in place of its empty-state line: `carregando` until the first answer,
+ * `falhou` after any other failure (an error status, a body that is not JSON, nothing sent),
+ * `semResposta` after a failure with no answer at all, `respondida` once an answer has come; from
+ * then on the data stays, and so does this state.
+ */
+export type EstadoDaCarga = 'carregando' | 'falhou' | 'semResposta' | 'respondida';
+
+/** A load starting (a first load or a retry; a refresh changes nothing shown) or ending in `Resposta`. */
+export type EventoDaCarga = 'inicio' | Resposta;
+
+/** The state after `evento`: an answer once come is never taken back by a later failure. */
+export function estadoDepois(atual: EstadoDaCarga, evento: EventoDaCarga): EstadoDaCarga {
+  if (atual === 'respondida') return atual;
+  if (evento === 'inicio') return 'carregando';
+  if (evento.ok) return 'respondida';
+  return evento.semResposta ? 'semResposta' : 'falhou';
+}
+
+/** The toast of a failed pull-to-refresh, and how long it stays. */
+export const FALHA_AO_ATUALIZAR = 'Não foi possível atualizar.';
+export const DURACAO_DA_FALHA_AO_ATUALIZAR = 3000;
+
+/**
  * The frame of every screen after the sign-in, `N` being the screen's registered name: the
  * sign-in context taken from the navigation parameters, the entry guard, the load routine and
  * the logout.
@@ -36,6 +59,9 @@ export abstract class TelaAssinante<N extends NomeDeTela> implements OnInit {
   porta?: string;
   usuario?: Usuario;
 
+  /** What the screen shows of its load, for `velunar-estado`. */
+  readonly estado = signal<EstadoDaCarga>('carregando');
+
   protected readonly moldura = inject(Moldura);
   protected readonly acesso = inject(AcessoProvider);
   protected readonly log = inject(Log);
@@ -49,6 +75,11 @@ export abstract class TelaAssinante<N extends NomeDeTela> implements OnInit {
     } else {
       this.moldura.voltarAoLoginSemPerguntar();
     }
+  }
+
+  /** "Tentar novamente": the last first load once more, with its overlay. */
+  tentarNovamente(): void {
+    if (this.primeiraCarga) void this.carregar(this.primeiraCarga);
   }
 
   goToLoginPage(): void {
@@ -93,25 +124,30 @@ export abstract class TelaAssinante<N extends NomeDeTela> implements OnInit {
   /**
    * The load routine: the overlay on a first load (none during a refresh), one request, the
    * answer into the data field on success, a debug line on failure; then the gesture is
-   * completed or the overlay closed. Overlapping loads each end only their own overlay.
+   * completed or the overlay closed. Overlapping loads each end only their own overlay, and each
+   * answer moves `estado` as it arrives. A failed refresh adds a toast and keeps what is shown.
    */
-  protected async carregar({
-    msg,
-    refresher,
-    pedido,
-    campo,
-    aoFalhar = (valor) => this.log.debug(valor),
-  }: Carga): Promise<void> {
+  protected async carregar(carga: Carga): Promise<void> {
+    const { msg, refresher, pedido, campo, aoFalhar = (valor) => this.log.debug(valor) } = carga;
+    if (!refresher) {
+      this.primeiraCarga = carga;
+      this.estado.update((atual) => estadoDepois(atual, 'inicio'));
+    }
     const sobreposicao = refresher ? undefined : this.moldura.carregando(msg);
     const resposta = await pedido();
     if (resposta.ok) campo.set(resposta.valor);
+    this.estado.update((atual) => estadoDepois(atual, resposta));
     const encerrado = refresher ? refresher.complete() : sobreposicao?.fechar();
     if (!resposta.ok) {
       // What the failure shows (the about screen's alert) comes once the overlay has gone.
       await encerrado;
       aoFalhar(resposta.valor);
+      if (refresher) void this.moldura.avisar(FALHA_AO_ATUALIZAR, DURACAO_DA_FALHA_AO_ATUALIZAR);
     }
   }
+
+  /** The first load that "Tentar novamente" runs again. */
+  private primeiraCarga?: Carga;
 
   private tomarContexto(): void {
     const { usuario, chave, metodo, porta }: Partial<SessaoNaTela> = this.parametros;

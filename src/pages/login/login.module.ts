@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import eye from 'ionicons-svg/eye.svg';
 import eyeOff from 'ionicons-svg/eye-off.svg';
 import settings from 'ionicons-svg/settings.svg';
+import { NomesEmPortuguesDirective } from '../../shared/nomes.directive';
 import { CaixaDeMarcar, CampoDeTexto } from './campos.directive';
 import { LoginPage } from './login.page';
 
@@ -49,6 +50,7 @@ function icone(svg: string): string {
     IonFooter,
     CampoDeTexto,
     CaixaDeMarcar,
+    NomesEmPortuguesDirective,
   ],
 })
 export class LoginPageModule {

@@ -482,16 +482,19 @@ describe('a failed answer', () => {
     },
   );
 
-  it('with no answer fails with no value and logs status 0 and an empty text', async () => {
+  it('with no answer fails with no value, marked as no answer, and logs status 0 and an empty text', async () => {
     const resultado = acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', ANA);
     unico().semResposta();
-    await expect(resultado).resolves.toStrictEqual({ ok: false });
+    await expect(resultado).resolves.toStrictEqual({ ok: false, semResposta: true });
     expect(log.linhas.map((l) => l.texto)).toEqual(['API Error VL : 0 ', 'Cabeçalhos da resposta: ']);
   });
 
   it('with a sending step that fails instead of settling, fails with no value as with no answer', async () => {
     vi.spyOn(envio, 'enviar').mockRejectedValueOnce(new Error('falha interna'));
-    await expect(acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', ANA)).resolves.toStrictEqual({ ok: false });
+    await expect(acesso.VelunarAcessos(HTTPS, HOST, PORTA, 'dados.php', ANA)).resolves.toStrictEqual({
+      ok: false,
+      semResposta: true,
+    });
     expect(log.linhas[0]?.texto).toBe('API Error VL : 0 ');
   });
 

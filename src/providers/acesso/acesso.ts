@@ -14,8 +14,13 @@ export type EndpointDe<M extends 'GET' | 'POST'> = {
   [E in Endpoint]: (typeof METODOS_DOS_ENDPOINTS)[E] extends M ? E : never;
 }[Endpoint];
 
-/** What one request ends in: the decoded answer, or a failure with the failed body when it was JSON. */
-export type Resposta = { readonly ok: true; readonly valor: Json } | { readonly ok: false; readonly valor?: Json };
+/**
+ * What one request ends in: the decoded answer, or a failure with the failed body when it was JSON,
+ * marked `semResposta` when nothing answered at all.
+ */
+export type Resposta =
+  | { readonly ok: true; readonly valor: Json }
+  | { readonly ok: false; readonly valor?: Json; readonly semResposta?: true };
 
 /** The credentials a request carries; an absent field counts as the empty text. */
 export interface LoginESenha {
@@ -102,7 +107,7 @@ export class AcessoProvider {
     if (status === 0) {
       // Without an answer there is no status text nor header field of the server's.
       this.registrarFalha(0, '', []);
-      return { ok: false };
+      return { ok: false, semResposta: true };
     }
     const sucesso = status >= 200 && status < 300;
     const valor = decodificar(corpo);

@@ -195,7 +195,12 @@ describe('the native answer, as the client reads it', () => {
       { ok: false },
       'API Error VL : 500 Internal Server Error',
     ],
-    ['no answer at all', new Error('Unable to resolve host "api.velunar.test"'), { ok: false }, 'API Error VL : 0 '],
+    [
+      'no answer at all',
+      new Error('Unable to resolve host "api.velunar.test"'),
+      { ok: false, semResposta: true },
+      'API Error VL : 0 ',
+    ],
   ])('%s', async (_caso, resposta, esperada, linhaDeErro) => {
     await expect(responder(resposta)).resolves.toStrictEqual(esperada);
     expect(log.linhas.filter((l) => l.nivel === 'error').map((l) => l.texto)).toEqual(
