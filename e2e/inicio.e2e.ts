@@ -1,5 +1,6 @@
 import { expect, test } from './helpers/app';
 import { TELAS } from '../src/app/telas';
+import { MENU } from '../src/pages/usuario-logado/menu';
 import { emRepouso } from './helpers/repouso';
 
 test.describe('start-up', () => {
@@ -61,7 +62,7 @@ test.describe('start-up', () => {
 });
 
 test.describe('what a start fetches', () => {
-  test("the shell page names the sign-in screen's chunk; no other screen's chunk comes before it is opened", async ({
+  test("the shell page names the sign-in screen's chunk; no other screen's chunk comes before the menu", async ({
     app,
     page,
   }) => {
@@ -88,10 +89,22 @@ test.describe('what a start fetches', () => {
     }
 
     await app.entrar(await app.assinante('demo'));
-    const noMenu = buscados.slice(naPartida.length);
-    expect(await declarantes(noMenu, 'usuario-logado')).toHaveLength(1);
+    expect(await declarantes(buscados.slice(naPartida.length), 'usuario-logado')).toHaveLength(1);
+
+    // Once the menu is idle, the screen of each entry it shows ("demo" has every area on) comes
+    // in the background, once; a first visit then fetches no chunk of its own.
+    const segmentos = MENU.map(({ tela }) => TELAS[tela].segmento);
+    await expect
+      .poll(async () => {
+        const depois = buscados.slice(naPartida.length);
+        return Promise.all(
+          segmentos.map(async (segmento) => `${segmento} ${(await declarantes(depois, segmento)).length}`),
+        );
+      })
+      .toEqual(segmentos.map((segmento) => `${segmento} 1`));
+    const antesDaVisita = buscados.length;
     await app.abrirDoMenu('Sobre Nós');
-    expect(await declarantes(buscados.slice(naPartida.length + noMenu.length), 'sobre-nos')).toHaveLength(1);
+    expect(await declarantes(buscados.slice(antesDaVisita), 'sobre-nos')).toEqual([]);
   });
 });
 

@@ -43,9 +43,15 @@ export class Navegacao {
     return this.exigir().canGoBack();
   }
 
-  /** Starts loading a screen that is about to open, so that opening it need not wait for its chunk. */
-  adiantar(tela: NomeDeTela): void {
-    TELAS[tela].carregar().catch(() => undefined);
+  /**
+   * Starts loading a screen that may open soon, so that opening it need not wait for its chunk;
+   * settles once it has come or failed (a failed chunk is asked for again when the screen opens).
+   */
+  adiantar(tela: NomeDeTela): Promise<void> {
+    return TELAS[tela].carregar().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** A screen opened by its address: the root, with no parameters; its entry guard decides what follows. */

@@ -94,7 +94,7 @@ export class LoginPage implements OnInit {
   async goToLogado(): Promise<void> {
     const sobreposicao = this.moldura.carregando('Validando usuário...');
     // The menu follows an accepted sign-in: its chunk comes while the server answers.
-    this.navegacao.adiantar('UsuarioLogadoPage');
+    void this.navegacao.adiantar('UsuarioLogadoPage');
     this.guardar();
     const metodo = this.metodo();
     const porta = this.porta();

@@ -5,7 +5,8 @@ import { Navegacao } from '../../app/navegacao';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { httpAddress } from '../../platform/opener';
 import { type Json, textoExibido } from '../../base/json';
-import { missing } from '../../shared/regras';
+import { quandoOcioso, umPorVezQuandoOcioso } from '../../shared/ocioso';
+import { caminho, missing, passes } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { TITULO_VELUNAR } from '../../shared/textos';
 import { MENU } from './menu';
@@ -51,5 +52,17 @@ export class UsuarioLogadoPage extends TelaAssinante<'UsuarioLogadoPage'> {
       (valor) => this.imgEmpresa.set(httpAddress(textoExibido(valor)) ?? ''),
       () => undefined,
     );
+    this.adiantarEntradas();
+  }
+
+  /**
+   * Once the menu has been painted and the page is idle, the screens of the entries it shows are
+   * loaded in the background, one at a time, so that a first visit need not wait for its chunk.
+   */
+  private adiantarEntradas(): void {
+    const telas = this.entradas
+      .filter((entrada) => entrada.flag === undefined || passes(caminho(this.settings, [entrada.flag])))
+      .map((entrada) => () => this.navegacao.adiantar(entrada.tela));
+    requestAnimationFrame(() => quandoOcioso(() => umPorVezQuandoOcioso(telas)));
   }
 }
