@@ -97,12 +97,12 @@ describe('Pagar Fatura reminder toggle', () => {
     expect(store.chamadas).toEqual([]);
   });
 
-  it.each<[string, Resposta, boolean]>([
-    ['a list of titles', { ok: true, valor: titulos('10/12/2026') }, true],
-    ['no titles', { ok: true, valor: { titulos: [] } }, false],
-    ['titles that are not a list', { ok: true, valor: { titulos: 'nenhum' } }, false],
-    ['a failed answer', { ok: false, valor: { erro: 'fora' } }, false],
-  ])('on a phone, after %s, shows: %s', async (_caso, resposta, mostra) => {
+  it.each<[string, boolean, Resposta]>([
+    ['a list of titles', true, { ok: true, valor: titulos('10/12/2026') }],
+    ['no titles', false, { ok: true, valor: { titulos: [] } }],
+    ['titles that are not a list', false, { ok: true, valor: { titulos: 'nenhum' } }],
+    ['a failed answer', false, { ok: false, valor: { erro: 'fora' } }],
+  ])('on a phone, after an answer with %s, shows the toggle: %s', async (_caso, mostra, resposta) => {
     respostas = [resposta];
     const tela = await abrir(new FakeNotificacoes());
     expect(tela.oferecerLembretes()).toBe(mostra);
