@@ -1,13 +1,16 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { BiometryErrorType } from '@aparajita/capacitor-biometric-auth';
 import { CHAVES } from '../../app/chaves';
 import { Navegacao } from '../../app/navegacao';
+import { CONFIRMAR_PREENCHIMENTO, CONFIRMAR_SENHA } from '../../app/preenchimento-protegido';
 import type { ParametrosDe, Recebidos } from '../../app/telas';
 import { CredentialStore } from '../../platform/credential-store';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AcessoProvider, type Resposta } from '../../providers/acesso/acesso';
 import type { Json } from '../../base/json';
 import { Moldura } from '../../shared/moldura';
+import { FakeAutenticacao, autenticacaoFalsa } from '../../testing/biometria-falsa';
 import { FakeCredentialStore, FakeKeyValueStore, fakeDe, fakesDaPlataforma } from '../../testing/fakes';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
@@ -20,9 +23,9 @@ const setRoot = vi.fn((..._argumentos: unknown[]) => Promise.resolve());
 const fechar = vi.fn();
 const avisar = vi.fn((..._argumentos: unknown[]) => Promise.resolve());
 
-beforeEach(() => {
-  vi.clearAllMocks();
-  resposta = { ok: true, valor: { meus_dados: true } };
+/** The test bed of the sign-in screen, with these providers added (a phone's plugins). */
+function configurar(...extras: Provider[]): void {
+  TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     imports: [LoginPageModule],
     providers: [
@@ -31,10 +34,17 @@ beforeEach(() => {
       { provide: Navegacao, useValue: { setRoot, push: vi.fn(), adiantar: vi.fn() } },
       { provide: Moldura, useValue: { carregando: () => ({ fechar }), avisar, adiantarCarregamento: vi.fn() } },
       { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
+      ...extras,
     ],
   });
   store = fakeDe(KeyValueStore, FakeKeyValueStore);
   cofre = fakeDe(CredentialStore, FakeCredentialStore);
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resposta = { ok: true, valor: { meus_dados: true } };
+  configurar();
 });
 
 /** A new sign-in screen, constructed with these parameters, once every store answer has arrived. */
@@ -195,5 +205,122 @@ describe('LoginPage sign-in', () => {
     expect(setRoot).not.toHaveBeenCalled();
     expect(fechar).toHaveBeenCalledTimes(1);
     expect(avisar).toHaveBeenCalledWith('Erro ao acessar usuário.', 3000);
+  });
+});
+
+describe("LoginPage behind the phone's owner check", () => {
+  const LEMBRADO = { login: 'ana', senha: 's3cr3t' };
+  let plugin: FakeAutenticacao;
+
+  /** A phone that can check its owner, with the remember flag on and the option stored as given. */
+  function noAparelho(pedir: boolean | undefined): void {
+    plugin = new FakeAutenticacao();
+    configurar(autenticacaoFalsa(plugin));
+    store.preparar(CHAVES.salvarUsuario, true);
+    if (pedir !== undefined) store.preparar(CHAVES.pedirBiometria, pedir);
+    cofre.preparar(CHAVES.credenciais, LEMBRADO);
+  }
+
+  const motivos = () => plugin.pedidos.map((pedido) => pedido?.reason);
+  const campos = (tela: LoginPage) => [tela.acessar.login, tela.acessar.senha];
+
+  it('with the option on, fills the fields once the owner passed the prompt, and offers the option ticked', async () => {
+    noAparelho(true);
+    const tela = await abrir();
+    expect(campos(tela)).toEqual(['ana', 's3cr3t']);
+    expect(motivos()).toEqual([CONFIRMAR_PREENCHIMENTO]);
+    expect([tela.oferecerBiometria(), tela.pedirBiometria()]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['cancelled', BiometryErrorType.userCancel],
+    ['failed', BiometryErrorType.authenticationFailed],
+    ['not available', undefined],
+  ])('with the option on and the prompt %s, leaves both fields empty and writes nothing', async (_caso, codigo) => {
+    noAparelho(true);
+    if (codigo === undefined) {
+      plugin.biometriaCadastrada = false;
+      plugin.aparelhoProtegido = false;
+    } else plugin.desfechos.push(codigo);
+    const tela = await abrir();
+    expect(campos(tela)).toEqual(['', '']);
+    expect(cofre.chamadas).toEqual([]);
+    expect(store.chamadas.filter((c) => c.op !== 'get')).toEqual([]);
+  });
+
+  it('gates the eye of a filled-in password behind a fresh check, each time, until the field is cleared', async () => {
+    noAparelho(true);
+    const tela = await abrir();
+    plugin.desfechos.push(BiometryErrorType.userCancel);
+    expect(await tela.senhaVisivel()).toBe(false);
+    expect(tela.visualizarsenha()).toBe(false);
+    expect(await tela.senhaVisivel()).toBe(true);
+    // Hiding it again asks nothing; showing it again asks once more.
+    expect(await tela.senhaVisivel()).toBe(false);
+    expect(await tela.senhaVisivel()).toBe(true);
+    expect(motivos()).toEqual([CONFIRMAR_PREENCHIMENTO, CONFIRMAR_SENHA, CONFIRMAR_SENHA, CONFIRMAR_SENHA]);
+
+    await tela.senhaVisivel();
+    tela.senhaDigitada({ target: { value: '' } } as unknown as Event);
+    await tela.senhaVisivel();
+    expect(motivos()).toHaveLength(4);
+  });
+
+  it('with the option off, fills in at once, the eye asks nothing, and the option is offered unticked', async () => {
+    noAparelho(false);
+    const tela = await abrir();
+    expect(campos(tela)).toEqual(['ana', 's3cr3t']);
+    expect(await tela.senhaVisivel()).toBe(true);
+    expect(plugin.pedidos).toEqual([]);
+    expect([tela.oferecerBiometria(), tela.pedirBiometria()]).toEqual([true, false]);
+  });
+
+  it('offers the option only with the remember flag on, and stores it beside the flag at "Validar"', async () => {
+    noAparelho(undefined);
+    const tela = await abrir();
+    tela.salvarUserAndPass();
+    await new Promise((pronto) => setTimeout(pronto));
+    expect(tela.oferecerBiometria()).toBe(false);
+
+    tela.salvarUserAndPass();
+    await new Promise((pronto) => setTimeout(pronto));
+    expect(tela.oferecerBiometria()).toBe(true);
+    tela.alternarBiometria();
+    store.chamadas.length = 0;
+    await tela.goToLogado();
+    expect(store.chamadas.filter((c) => c.op === 'set').map((c) => c.key)).toEqual([
+      CHAVES.pedirBiometria,
+      CHAVES.salvarUsuario,
+      CHAVES.logo,
+    ]);
+    expect(store.valor(CHAVES.pedirBiometria)).toBe(true);
+  });
+
+  it('stores the option off when the remember flag is off at "Validar"', async () => {
+    noAparelho(true);
+    const tela = await abrir();
+    tela.salvarUserAndPass();
+    await tela.goToLogado();
+    expect(store.valor(CHAVES.pedirBiometria)).toBe(false);
+  });
+
+  it('in a browser, offers no option and neither reads nor writes it', async () => {
+    store.preparar(CHAVES.salvarUsuario, true);
+    store.preparar(CHAVES.pedirBiometria, true);
+    cofre.preparar(CHAVES.credenciais, LEMBRADO);
+    const tela = await abrir();
+    expect(campos(tela)).toEqual(['ana', 's3cr3t']);
+    expect(await tela.senhaVisivel()).toBe(true);
+    await tela.goToLogado();
+    expect(tela.oferecerBiometria()).toBe(false);
+    expect(store.chamadas.filter((c) => c.key === CHAVES.pedirBiometria)).toEqual([]);
+  });
+
+  it('offers no option on a phone that cannot check its owner', async () => {
+    noAparelho(undefined);
+    plugin.biometriaCadastrada = false;
+    plugin.aparelhoProtegido = false;
+    const tela = await abrir();
+    expect(tela.oferecerBiometria()).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { CHAVES } from '../../app/chaves';
 import { CredenciaisLembradas } from '../../app/credenciais-lembradas';
 import { HOST_DA_API } from '../../config/configuracao';
 import { Navegacao } from '../../app/navegacao';
+import { PreenchimentoProtegido } from '../../app/preenchimento-protegido';
 import type { Recebidos } from '../../app/telas';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
@@ -32,11 +33,16 @@ export class LoginPage implements OnInit {
   readonly porta = signal('');
   readonly SlvUsPass = signal(false);
   readonly visualizarsenha = signal(false);
+  /** On a phone that can check its owner, with the remember flag on: the option is offered. */
+  readonly oferecerBiometria = signal(false);
+  readonly pedirBiometria = signal(false);
   readonly logo = computed(() => `${this.metodo()}${this.chave}${this.porta()}/logo.gif`);
 
   private readonly ajustes = inject(Ajustes);
   private readonly store = inject(KeyValueStore);
   private readonly credenciais = inject(CredenciaisLembradas);
+  private readonly preenchimento = inject(PreenchimentoProtegido);
+  private biometriaLida = false;
   private readonly injector = inject(Injector);
   private readonly navegacao = inject(Navegacao);
   private readonly moldura = inject(Moldura);
@@ -77,14 +83,27 @@ export class LoginPage implements OnInit {
     return String((evento.target as HTMLIonInputElement).value ?? '');
   }
 
-  senhaVisivel(): boolean {
+  /** The password field's input: its text, and the protected fill-in told of it. */
+  senhaDigitada(evento: Event): void {
+    this.acessar.senha = this.digitado(evento);
+    this.preenchimento.senhaAlterada(this.acessar.senha);
+  }
+
+  /** The eye: a password filled in under the owner check shows only after a fresh check. */
+  async senhaVisivel(): Promise<boolean> {
+    if (!this.visualizarsenha() && !(await this.preenchimento.mostrarSenha())) return false;
     this.visualizarsenha.update((visivel) => !visivel);
     return this.visualizarsenha();
   }
 
   salvarUserAndPass(): boolean {
     this.SlvUsPass.update((salvar) => !salvar);
+    void this.ofereceBiometria();
     return this.SlvUsPass();
+  }
+
+  alternarBiometria(): void {
+    this.pedirBiometria.update((pedir) => !pedir);
   }
 
   goToHome(): void {
@@ -115,6 +134,7 @@ export class LoginPage implements OnInit {
   private guardar(): void {
     const ignorar = (): void => undefined;
     this.credenciais.guardar(this.SlvUsPass(), this.acessar);
+    this.preenchimento.guardar(this.SlvUsPass() && this.oferecerBiometria() && this.pedirBiometria());
     this.store.set(CHAVES.salvarUsuario, this.SlvUsPass()).catch(ignorar);
     this.store.set(CHAVES.logo, this.logo()).catch(ignorar);
   }
@@ -122,11 +142,27 @@ export class LoginPage implements OnInit {
   /** With the flag on, fills the fields from the remembered credentials (an older version's record moved over). */
   private async lembrar(salvar: boolean): Promise<void> {
     if (salvar) this.SlvUsPass.set(true);
-    const lembrado = await this.credenciais.ler(salvar);
+    void this.ofereceBiometria();
+    const lembrado = await this.preenchimento.ler(salvar);
     if (lembrado === undefined) return;
     this.acessar.login = textoOuVazio(membro(lembrado, 'login'));
     this.acessar.senha = textoOuVazio(membro(lembrado, 'senha'));
     this.cdr.markForCheck();
+  }
+
+  /** Shows the owner-check option, with its stored value, only where it is offered for the flag now set. */
+  private async ofereceBiometria(): Promise<void> {
+    const salvar = this.SlvUsPass();
+    const oferecer = await this.preenchimento.oferecer(salvar);
+    // The stored value is read once: a later offer keeps what the user ticked meanwhile.
+    const lerGuardado = oferecer && !this.biometriaLida;
+    const pedir = lerGuardado && (await this.preenchimento.pedir());
+    if (this.SlvUsPass() !== salvar) return;
+    this.oferecerBiometria.set(oferecer);
+    if (lerGuardado) {
+      this.biometriaLida = true;
+      this.pedirBiometria.set(pedir);
+    }
   }
 }
 
