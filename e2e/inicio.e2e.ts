@@ -94,13 +94,17 @@ test.describe('what a start fetches', () => {
     // Once the menu is idle, the screen of each entry it shows ("demo" has every area on) comes
     // in the background, once; a first visit then fetches no chunk of its own.
     const segmentos = MENU.map(({ tela }) => TELAS[tela].segmento);
+    // One chunk at a time, each when the page is idle (at the latest a second after asking).
     await expect
-      .poll(async () => {
-        const depois = buscados.slice(naPartida.length);
-        return Promise.all(
-          segmentos.map(async (segmento) => `${segmento} ${(await declarantes(depois, segmento)).length}`),
-        );
-      })
+      .poll(
+        async () => {
+          const depois = buscados.slice(naPartida.length);
+          return Promise.all(
+            segmentos.map(async (segmento) => `${segmento} ${(await declarantes(depois, segmento)).length}`),
+          );
+        },
+        { timeout: 20_000 },
+      )
       .toEqual(segmentos.map((segmento) => `${segmento} 1`));
     const antesDaVisita = buscados.length;
     await app.abrirDoMenu('Sobre Nós');
