@@ -20,7 +20,8 @@ const LADO = 48;
  * The hit area: from the centre of the control's box, step outwards pixel by pixel along the two
  * axes and ask the page what a tap there would hit (`elementFromPoint`, followed into shadow roots),
  * until the tap lands outside the control. The width is how far that reached to the left plus to
- * the right, plus the centre's pixel, the height likewise; so an invisible enlarged hit area counts, and a control covered
+ * the right, plus the centre's pixel, the height likewise (a box of the square's size or more, hit at
+ * the middle of each of its sides, needs no steps); so an invisible enlarged hit area counts, and a control covered
  * by another does not. A control out of view is scrolled into view for the measure, and every
  * scroll is put back before the look ends.
  */
@@ -110,6 +111,15 @@ function pequenos(page: Page, lado: number): Promise<string[]> {
         achados.push(`${nome(controle)} encoberto`);
         continue;
       }
+      // A box of the square's size or more, hit at its centre and just inside each side's middle.
+      const ladosDentro = [
+        [caixa.left + 1, cy],
+        [caixa.right - 1, cy],
+        [cx, caixa.top + 1],
+        [cx, caixa.bottom - 1],
+      ] as const;
+      if (caixa.width >= lado && caixa.height >= lado && ladosDentro.every(([x, y]) => dentro(controle, tocado(x, y))))
+        continue;
       // The centre's own pixel is hit too.
       const w = alcance(-1, 0) + 1 + alcance(1, 0);
       const h = alcance(0, -1) + 1 + alcance(0, 1);
