@@ -22,8 +22,9 @@ const LADO = 48;
  * until the tap lands outside the control. The width is how far that reached to the left plus to
  * the right, plus the centre's pixel, the height likewise (a box of the square's size or more, hit at
  * the middle of each of its sides, needs no steps); so an invisible enlarged hit area counts, and a control covered
- * by another does not. A control out of view is scrolled into view for the measure, and every
- * scroll is put back before the look ends.
+ * by another does not. A control out of view, or whose centre a tap does not reach (clipped by a
+ * scrolled box it is in), is scrolled into view for the measure, and every scroll is put back
+ * before the look ends.
  */
 function pequenos(page: Page, lado: number): Promise<string[]> {
   return page.evaluate((lado) => {
@@ -95,12 +96,16 @@ function pequenos(page: Page, lado: number): Promise<string[]> {
       if (controle.matches(':disabled, [disabled]:not([disabled=false])')) continue;
       let caixa = controle.getBoundingClientRect();
       if (caixa.width === 0 || caixa.height === 0) continue;
-      if (caixa.top < 0 || caixa.bottom > altura || caixa.left < 0 || caixa.right > largura) {
+      let cx = caixa.left + caixa.width / 2;
+      let cy = caixa.top + caixa.height / 2;
+      // Out of the window, or clipped by a scrolled box it is in (a dialog's long list of choices).
+      const foraDeVista = caixa.top < 0 || caixa.bottom > altura || caixa.left < 0 || caixa.right > largura;
+      if (foraDeVista || !dentro(controle, tocado(cx, cy))) {
         controle.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
         caixa = controle.getBoundingClientRect();
+        cx = caixa.left + caixa.width / 2;
+        cy = caixa.top + caixa.height / 2;
       }
-      const cx = caixa.left + caixa.width / 2;
-      const cy = caixa.top + caixa.height / 2;
       /** How far from the centre a tap still hits the control, along (dx, dy), no further than `lado`. */
       const alcance = (dx: number, dy: number) => {
         let d = 0;
