@@ -222,7 +222,8 @@ describe(
         [`GET ${API}dados.php`, `GET ${API}servicos.php`],
       );
       const fora = await gravar(new EnvioNativo((opcoes) => pelaJava(classes, opcoes)), CASOS[4][1]);
-      assert.deepEqual(fora.resposta, { ok: false });
+      // A redirect off the API host counts as no answer at all.
+      assert.deepEqual(fora.resposta, { ok: false, semResposta: true });
       assert.equal(fora.gravados.length, 1);
     });
 
