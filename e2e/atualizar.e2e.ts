@@ -21,7 +21,7 @@ import {
   sobreEsperado,
   vivos,
 } from './helpers/leituras';
-import { pedidos, SERVIDOR, sobrescrever } from './helpers/servidor';
+import { arquivo, pedidos, sobrescrever } from './helpers/servidor';
 
 /** What a row's hooks are handed: the signed-in page, its login (none for token.php) and the screen. */
 interface Contexto {
@@ -77,8 +77,8 @@ const doMenu = (entrada: string, pronta: (page: Page) => Promise<void>) => async
   return login;
 };
 
-const boleto = (nome: string) => `${SERVIDOR}/arquivos/boletos/${nome}.pdf`;
-const nota = (numero: string) => `${SERVIDOR}/arquivos/notas/${numero}.pdf`;
+const boleto = (nome: string) => arquivo(`/arquivos/boletos/${nome}.pdf`);
+const nota = (numero: string) => arquivo(`/arquivos/notas/${numero}.pdf`);
 
 /** Pagar Fatura: the codes of the titles that show as picked, and the footer's button. */
 const escolhidos = (tela: Locator) =>
@@ -142,7 +142,7 @@ const TELAS: readonly TelaQueAtualiza[] = [
       return cartoes;
     },
     nova: {
-      body: [{ id: 9, login: 'nova', radius: `${SERVIDOR}/autenticacoes/helena.vasconcelos.html` }],
+      body: [{ id: 9, login: 'nova', radius: arquivo('/autenticacoes/helena.vasconcelos.html') }],
       lida: [{ titulo: 'Serviço #9', vivos: [false, false, true] }],
     },
     linhaDaFalha: true,
