@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { BiometricAuthPlugin } from '@aparajita/capacitor-biometric-auth';
-import { onDevice } from './native';
+import { soNoAparelho } from './native';
 
 /** The plugin calls the owner check uses. */
 export type AutenticacaoNativa = Pick<BiometricAuthPlugin, 'checkBiometry' | 'authenticate'>;
@@ -8,10 +8,7 @@ export type AutenticacaoNativa = Pick<BiometricAuthPlugin, 'checkBiometry' | 'au
 /** Loads the biometric plugin; undefined where there is none (a plain browser). */
 export const AUTENTICACAO = new InjectionToken<(() => Promise<AutenticacaoNativa>) | undefined>('biometria', {
   providedIn: 'root',
-  factory: () =>
-    onDevice()
-      ? () => import('@aparajita/capacitor-biometric-auth').then(({ BiometricAuth }) => BiometricAuth)
-      : undefined,
+  factory: () => soNoAparelho(() => import('@aparajita/capacitor-biometric-auth').then((m) => m.BiometricAuth)),
 });
 
 /**

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { onDevice } from './native';
+import { soNoAparelho } from './native';
 
 /** One reminder: shown by the phone at `em`, under a numeric id that the same reminder always keeps. */
 export interface Lembrete {
@@ -19,10 +19,7 @@ export type Notificacoes = Pick<
 /** Loads the notification plugin; undefined where there is none (a plain browser). */
 export const NOTIFICACOES = new InjectionToken<(() => Promise<Notificacoes>) | undefined>('notificações', {
   providedIn: 'root',
-  factory: () =>
-    onDevice()
-      ? () => import('@capacitor/local-notifications').then(({ LocalNotifications }) => LocalNotifications)
-      : undefined,
+  factory: () => soNoAparelho(() => import('@capacitor/local-notifications').then((m) => m.LocalNotifications)),
 });
 
 /**

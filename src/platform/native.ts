@@ -4,3 +4,8 @@ import { Capacitor } from '@capacitor/core';
 export function onDevice(): boolean {
   return Capacitor.isNativePlatform();
 }
+
+/** A plugin's loader on a phone; undefined in a plain browser, where the plugin has nothing to do. */
+export function soNoAparelho<T>(carregar: () => Promise<T>): (() => Promise<T>) | undefined {
+  return onDevice() ? carregar : undefined;
+}
