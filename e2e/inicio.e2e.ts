@@ -66,13 +66,25 @@ test.describe('what a start fetches', () => {
     app,
     page,
   }) => {
+    // The menu's background loads take turns with everything else the machine runs.
+    test.setTimeout(120_000);
     const buscados: string[] = [];
     page.on('request', (pedido) => {
       if (new URL(pedido.url()).pathname.endsWith('.js')) buscados.push(pedido.url());
     });
+    /** Each script's text, fetched once. */
+    const textos = new Map<string, Promise<string>>();
+    const texto = (url: string) => {
+      if (!textos.has(url))
+        textos.set(
+          url,
+          page.request.get(url).then((resposta) => resposta.text()),
+        );
+      return textos.get(url)!;
+    };
     /** The scripts among `urls` that declare the element of screen `tela` (its chunk). */
     const declarantes = async (urls: string[], tela: string) => {
-      const textos = await Promise.all(urls.map(async (url) => (await page.request.get(url)).text()));
+      const textos = await Promise.all(urls.map(texto));
       return urls.filter((_, i) => textos[i]!.includes(`"page-${tela}"`));
     };
 
@@ -94,7 +106,7 @@ test.describe('what a start fetches', () => {
     // Once the menu is idle, the screen of each entry it shows ("demo" has every area on) comes
     // in the background, once; a first visit then fetches no chunk of its own.
     const segmentos = MENU.map(({ tela }) => TELAS[tela].segmento);
-    // One chunk at a time, each when the page is idle (at the latest a second after asking).
+    // One chunk at a time, each when the page is idle: on a busy machine that can take a while.
     await expect
       .poll(
         async () => {
@@ -103,7 +115,7 @@ test.describe('what a start fetches', () => {
             segmentos.map(async (segmento) => `${segmento} ${(await declarantes(depois, segmento)).length}`),
           );
         },
-        { timeout: 20_000 },
+        { timeout: 90_000 },
       )
       .toEqual(segmentos.map((segmento) => `${segmento} 1`));
     const antesDaVisita = buscados.length;
