@@ -163,8 +163,8 @@ export function parteDoHeap(tipo, nome) {
 /** Signs in on the sign-in screen and gives the tap's time to the menu painted; a user's pause before and after. */
 export async function entrar(page, { login, senha }) {
   await pausaDoUsuario();
-  await page.locator('page-login ion-input[name=login] input').fill(login);
-  await page.locator('page-login ion-input[name=senha] input').fill(senha);
+  await page.locator('page-login velunar-campo[name=login] input').fill(login);
+  await page.locator('page-login velunar-campo[name=senha] input').fill(senha);
   const tempo = await medirToque(page, page.locator('page-login ion-button', { hasText: 'Validar' }), MENU);
   await assentar(page);
   await pausaDoUsuario();

@@ -78,8 +78,8 @@ test.describe('changing the password', () => {
     expect(app.console).toContain('troca_de_senha {"msg":"Senha alterada com sucesso"}');
 
     // The old password is refused; the new one signs in. (The new one has é, sent as Latin-1 in Basic.)
-    await page.locator('page-login ion-input[name=login] input').fill(login);
-    await page.locator('page-login ion-input[name=senha] input').fill(velha);
+    await page.locator('page-login velunar-campo[name=login] input').fill(login);
+    await page.locator('page-login velunar-campo[name=senha] input').fill(velha);
     await page.locator('page-login ion-button', { hasText: 'Validar' }).click();
     await expect(page.locator('ion-toast')).toHaveText(/Erro ao acessar usuário\./);
     await expect(page.locator('page-usuario-logado')).toHaveCount(0);

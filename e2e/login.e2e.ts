@@ -63,8 +63,19 @@ test.describe('the sign-in screen with nothing stored', () => {
     await expect(tela.login).toHaveAttribute('autocomplete', 'username');
     await expect(tela.senha).toHaveAttribute('placeholder', 'digite sua senha...');
     await expect(tela.senha).toHaveAttribute('autocomplete', 'current-password');
-    await expect(tela.tela.locator('ion-input[name=login]')).toHaveJSProperty('clearInput', true);
-    await expect(tela.tela.locator('ion-input[name=senha]')).not.toHaveJSProperty('clearInput', true);
+    await tela.login.fill('maria');
+    await tela.senha.fill('segredo');
+    const limpar = (campo: string) =>
+      tela.tela.locator(`velunar-campo[name=${campo}]`).getByRole('button', { name: 'Limpar' });
+    await expect(limpar('senha')).toHaveCount(0);
+    // The login's clear button empties the field, keeps the keyboard on it, and hides until text comes back.
+    await limpar('login').click();
+    await expect(tela.login).toHaveValue('');
+    await expect(tela.login).toBeFocused();
+    await expect(limpar('login')).toBeHidden();
+    await tela.login.pressSequentially('jo');
+    await expect(limpar('login')).toBeVisible();
+    await expect(tela.senha).toHaveValue('segredo');
   });
 
   for (const [metodo, porta, logo] of [
@@ -161,30 +172,28 @@ test.describe('the password field', () => {
     await app.abrirLogin();
     const tela = telaDeLogin(page);
     await tela.senha.fill('segredo');
-    const icone = tela.olho.locator('ion-icon');
+    const icone = tela.olho.locator('velunar-icone');
     await expect(tela.senha).toHaveAttribute('type', 'password');
-    await expect(icone).toHaveJSProperty('name', 'eye-off');
+    await expect(icone).toHaveAttribute('data-icone', 'eye-off');
 
     await tela.olho.click();
     await expect(tela.senha).toHaveAttribute('type', 'text');
-    await expect(icone).toHaveJSProperty('name', 'eye');
+    await expect(icone).toHaveAttribute('data-icone', 'eye');
     await expect(tela.senha).toHaveValue('segredo');
 
     await tela.olho.click();
     await expect(tela.senha).toHaveAttribute('type', 'password');
-    await expect(icone).toHaveJSProperty('name', 'eye-off');
+    await expect(icone).toHaveAttribute('data-icone', 'eye-off');
   });
 });
 
 test.describe('remembering the credentials', () => {
   test('each tap on the row, on its label or on its box, flips the flag once', async ({ app, page }) => {
     await app.abrirLogin();
-    const { lembrar, tela } = telaDeLogin(page);
-    const caixa = lembrar.locator('[part=container]');
-    const linha = tela.locator('ion-item', { has: page.locator('ion-checkbox') });
+    const { lembrar, linhaDoLembrar: linha } = telaDeLogin(page);
     const toques: ReadonlyArray<readonly [string, () => Promise<void>]> = [
-      ['the label', () => lembrar.getByText('Salvar usuario e senha').click()],
-      ['the box', () => caixa.click()],
+      ['the label', () => linha.getByText('Salvar usuario e senha').click()],
+      ['the box', () => lembrar.click()],
       ['the row', () => emRepouso(page).then(() => linha.click({ position: { x: 4, y: 8 } }))],
     ];
     let esperado = false;
@@ -196,7 +205,7 @@ test.describe('remembering the credentials', () => {
       }
     }
     // What the screen holds is what the box shows: the next "Validar" stores it.
-    await lembrar.getByText('Salvar usuario e senha').click();
+    await linha.getByText('Salvar usuario e senha').click();
     await telaDeLogin(page).validar.click();
     await esperarAviso(page);
     expect(await guardado(page, CHAVES.salvarUsuario)).toBe(true);

@@ -117,15 +117,15 @@ test('the browser build offers no reminder toggle and no owner-check option, and
 
   const credenciais = await app.assinante();
   await app.abrirLogin();
-  const { lembrar } = telaDeLogin(page);
-  await lembrar.getByText('Salvar usuario e senha').click();
+  const { lembrar, linhaDoLembrar } = telaDeLogin(page);
+  await linhaDoLembrar.getByText('Salvar usuario e senha').click();
   await expect(lembrar).toHaveJSProperty('checked', true);
   await app.entrar(credenciais);
   // The sign-in stored its flag: the option, had it been there, would stand beside it.
   expect(await guardado(page, CHAVES.salvarUsuario)).toBe(true);
   await app.abrirLogin();
   await expect(lembrar).toHaveJSProperty('checked', true);
-  await expect(page.locator('page-login ion-checkbox')).toHaveCount(1);
+  await expect(page.locator('page-login velunar-caixa')).toHaveCount(1);
   await expect(page.getByText('Pedir biometria para preencher')).toHaveCount(0);
   const chaves = await page.evaluate(() => Object.keys(localStorage));
   expect(chaves).not.toContain(naWeb(CHAVES.pedirBiometria));

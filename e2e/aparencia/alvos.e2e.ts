@@ -11,8 +11,8 @@ const LADO = 48;
  * Every tappable control on the page as it is, with the area a tap actually hits, as "control W×H"
  * for each one whose area is under `lado` × `lado`.
  *
- * The controls: native buttons, links, select lists and fields, and the framework's buttons, back
- * button, tappable items, select lists, radios, checkboxes, fields and search bar, looked for into
+ * The controls: native buttons, links, select lists, fields and labels around a field, and the
+ * framework's buttons, back button, tappable items, select lists, radios, checkboxes, fields and search bar, looked for into
  * open shadow roots; a framework control's own inner parts count as the control, but for the buttons
  * of a field (its clear button), which count on their own. With an overlay
  * open (a dialog, a picker) only its controls count, the screen beneath being out of reach.
@@ -29,13 +29,17 @@ const LADO = 48;
 function pequenos(page: Page, lado: number): Promise<string[]> {
   return page.evaluate((lado) => {
     const NATIVOS =
-      'button, a[href], select, textarea, input:not([type=hidden]), [role=button], [role=radio], [role=link]';
+      'button, a[href], select, textarea, input:not([type=hidden]), [role=button], [role=radio], [role=link], ' +
+      'label:has(input)';
     const DO_QUADRO =
       'ion-button, ion-back-button, ion-item[button], ion-item[href], ion-select, ion-radio, ion-checkbox, ' +
       'ion-toggle, ion-input, ion-textarea, ion-searchbar, ion-segment-button';
-    /** A field's own editing element: the field around it is what a tap hits. Its buttons count apart. */
-    const CAMPO_DO_QUADRO = 'ion-input input, ion-textarea textarea, ion-searchbar input';
-    const CAMPOS = 'ion-input, ion-textarea, ion-searchbar';
+    /**
+     * A field's own editing element: the field around it is what a tap hits (for an input inside its
+     * label, the label, which passes its taps to it). Its buttons count apart.
+     */
+    const CAMPO_DO_QUADRO = 'ion-input input, ion-textarea textarea, ion-searchbar input, label input';
+    const CAMPOS = 'ion-input, ion-textarea, ion-searchbar, label';
     const SOBREPOSTAS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker';
 
     const pai = (no: Node): Node | null => (no.parentNode instanceof ShadowRoot ? no.parentNode.host : no.parentNode);
@@ -190,13 +194,15 @@ for (const { aspecto, escuro, grande } of ASPECTOS) {
       const conferir = async (tela: string, campo: string) => {
         const entrada = topo(page).locator(campo);
         await entrada.fill('texto');
-        await expect(topo(page).locator('.input-clear-icon, .searchbar-clear-button').first()).toBeVisible();
+        await expect(
+          topo(page).locator('.input-clear-icon, .searchbar-clear-button, velunar-campo .limpar').first(),
+        ).toBeVisible();
         await emRepouso(page);
         const lista = await pequenos(page, LADO);
         if (lista.length > 0) achadas[tela] = lista;
       };
       await app.abrirLogin();
-      await conferir('entrada', 'ion-input[name=login] input');
+      await conferir('entrada', 'velunar-campo[name=login] input');
       await app.entrar(await app.assinante('demo'));
       await app.abrirDoMenu('Histórico Financeiro');
       await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -59,9 +59,9 @@ function faltas(page: Page): Promise<string[]> {
       partidas(el);
     }
 
-    for (const campo of tela.querySelectorAll('ion-input, ion-textarea, ion-select')) {
+    for (const campo of tela.querySelectorAll('ion-input, ion-textarea, ion-select, velunar-campo')) {
       const raiz = campo.shadowRoot ?? campo;
-      const rotulo = raiz.querySelector('.label-text-wrapper')?.getBoundingClientRect();
+      const rotulo = raiz.querySelector('.label-text-wrapper, .rotulo')?.getBoundingClientRect();
       const caixa = raiz.querySelector('input, textarea, .select-text')?.getBoundingClientRect();
       if (!rotulo || !caixa || rotulo.height === 0) continue;
       const sobre =

@@ -62,8 +62,8 @@ export const test = base.extend<{ app: App; semServidorGuardado: boolean }>({
         await expect(page.locator('page-login ion-button', { hasText: 'Validar' })).toBeVisible();
       },
       entrar: async ({ login, senha }) => {
-        await page.locator('page-login ion-input[name=login] input').fill(login);
-        await page.locator('page-login ion-input[name=senha] input').fill(senha);
+        await page.locator('page-login velunar-campo[name=login] input').fill(login);
+        await page.locator('page-login velunar-campo[name=senha] input').fill(senha);
         await page.locator('page-login ion-button', { hasText: 'Validar' }).click();
         await expect(page.locator('page-usuario-logado')).toBeVisible();
         await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -6,10 +6,12 @@ export function telaDeLogin(page: Page) {
   const tela = page.locator('page-login');
   return {
     tela,
-    login: tela.locator('ion-input[name=login] input'),
-    senha: tela.locator('ion-input[name=senha] input'),
-    olho: tela.locator('ion-item', { has: page.locator('ion-input[name=senha]') }).locator('ion-button'),
-    lembrar: tela.locator('ion-checkbox'),
+    login: tela.locator('velunar-campo[name=login] input'),
+    senha: tela.locator('velunar-campo[name=senha] input'),
+    olho: tela.locator('velunar-campo[name=senha] ion-button'),
+    /** The remember flag's row, and its box. */
+    linhaDoLembrar: tela.locator('velunar-caixa', { hasText: 'Salvar usuario e senha' }),
+    lembrar: tela.locator('velunar-caixa', { hasText: 'Salvar usuario e senha' }).locator('input'),
     logo: tela.locator('.logo img'),
     engrenagem: tela.getByRole('button', { name: 'Configurações do servidor' }),
     validar: tela.locator('ion-button', { hasText: 'Validar' }),

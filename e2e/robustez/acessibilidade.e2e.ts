@@ -78,9 +78,9 @@ test('the icon-only buttons have Portuguese names', async ({ app, page }) => {
   await expect(login.getByRole('button', { name: 'Configurações do servidor', exact: true })).toBeVisible();
   // The eye's name says what a tap does, and follows it.
   await login.getByRole('button', { name: 'Mostrar senha', exact: true }).click();
-  await expect(login.locator('ion-input[name=senha] input')).toHaveAttribute('type', 'text');
+  await expect(login.locator('velunar-campo[name=senha] input')).toHaveAttribute('type', 'text');
   await login.getByRole('button', { name: 'Esconder senha', exact: true }).click();
-  await expect(login.locator('ion-input[name=senha] input')).toHaveAttribute('type', 'password');
+  await expect(login.locator('velunar-campo[name=senha] input')).toHaveAttribute('type', 'password');
   await expect(login.getByRole('button', { name: 'Mostrar senha', exact: true })).toBeVisible();
 
   await entrarDistinto(app);
@@ -107,8 +107,8 @@ test('nor have the toasts, overlays and dialogs', async ({ app, page }) => {
     body: { erro: 'x' },
     times: 1,
   });
-  await page.locator('page-login ion-input[name=login] input').fill(credenciais.login);
-  await page.locator('page-login ion-input[name=senha] input').fill(credenciais.senha);
+  await page.locator('page-login velunar-campo[name=login] input').fill(credenciais.login);
+  await page.locator('page-login velunar-campo[name=senha] input').fill(credenciais.senha);
   await page.locator('page-login ion-button', { hasText: 'Validar' }).click();
   await expect(page.locator('ion-toast')).toBeVisible();
   await conferir('aviso "Erro ao acessar usuário."');
@@ -141,7 +141,7 @@ test("the framework's inner controls have Portuguese names on the sign-in and on
   const conferir = async (nome: string) => {
     // Every named inner control of the search bar and the text fields, read in one look.
     const nomes = await topo(page).evaluate((tela) =>
-      [...tela.querySelectorAll('ion-searchbar [aria-label], ion-input [aria-label]')].map(
+      [...tela.querySelectorAll('ion-searchbar [aria-label], ion-input [aria-label], velunar-campo .limpar')].map(
         (controle) => controle.getAttribute('aria-label') ?? '',
       ),
     );

@@ -204,8 +204,8 @@ for (const tela of TELAS) {
 }
 
 test.describe('the sign-in', () => {
-  const login = (page: Page) => page.locator('page-login ion-input[name=login] input');
-  const senha = (page: Page) => page.locator('page-login ion-input[name=senha] input');
+  const login = (page: Page) => page.locator('page-login velunar-campo[name=login] input');
+  const senha = (page: Page) => page.locator('page-login velunar-campo[name=senha] input');
   const validar = (page: Page) => page.locator('page-login ion-button', { hasText: 'Validar' });
 
   test('each failure of settings.php shows "Erro ao acessar usuário." and leaves the screen as it was', async ({

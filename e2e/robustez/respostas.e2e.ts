@@ -102,8 +102,8 @@ test(`settings.php: ${RESPOSTAS_POR_TELA} generated answers at the sign-in (seed
     const caso = `resposta ${n} de settings.php: ${resumo(resposta)}`;
     await test.step(caso, async () => {
       await sobrescrever({ login: credenciais.login, endpoint: 'settings.php', body: resposta, times: 1 });
-      await page.locator('page-login ion-input[name=login] input').fill(credenciais.login);
-      await page.locator('page-login ion-input[name=senha] input').fill(credenciais.senha);
+      await page.locator('page-login velunar-campo[name=login] input').fill(credenciais.login);
+      await page.locator('page-login velunar-campo[name=senha] input').fill(credenciais.senha);
       await aguardarPedido(page, 'settings.php', () =>
         page.locator('page-login ion-button', { hasText: 'Validar' }).click(),
       );

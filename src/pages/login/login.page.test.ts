@@ -261,7 +261,7 @@ describe("LoginPage behind the phone's owner check", () => {
     expect(motivos()).toEqual([CONFIRMAR_PREENCHIMENTO, CONFIRMAR_SENHA, CONFIRMAR_SENHA, CONFIRMAR_SENHA]);
 
     await tela.senhaVisivel();
-    tela.senhaDigitada({ target: { value: '' } } as unknown as Event);
+    tela.senhaDigitada('');
     await tela.senhaVisivel();
     expect(motivos()).toHaveLength(4);
   });

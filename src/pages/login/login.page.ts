@@ -78,15 +78,10 @@ export class LoginPage implements OnInit {
     );
   }
 
-  /** The text now in the field that sent this input event. */
-  digitado(evento: Event): string {
-    return String((evento.target as HTMLIonInputElement).value ?? '');
-  }
-
-  /** The password field's input: its text, and the protected fill-in told of it. */
-  senhaDigitada(evento: Event): void {
-    this.acessar.senha = this.digitado(evento);
-    this.preenchimento.senhaAlterada(this.acessar.senha);
+  /** The password field's text after a change, and the protected fill-in told of it. */
+  senhaDigitada(senha: string): void {
+    this.acessar.senha = senha;
+    this.preenchimento.senhaAlterada(senha);
   }
 
   /** The eye: a password filled in under the owner check shows only after a fresh check. */
