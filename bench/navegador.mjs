@@ -59,14 +59,42 @@ export async function novaPagina(navegador, { partida, porta, lentidao }) {
   await page.addInitScript(instalar, partida);
   const erros = [];
   page.on('pageerror', (erro) => erros.push(erro.message));
+  const scripts = { pendentes: 0, ultimo: Date.now() };
+  const ehScript = (pedido) => new URL(pedido.url()).pathname.endsWith('.js');
+  page.on('request', (pedido) => {
+    if (ehScript(pedido)) scripts.pendentes++;
+  });
+  for (const fim of ['requestfinished', 'requestfailed'])
+    page.on(fim, (pedido) => {
+      if (!ehScript(pedido)) return;
+      scripts.pendentes--;
+      scripts.ultimo = Date.now();
+    });
   const cdp = await contexto.newCDPSession(page);
   if (lentidao > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
   return {
     page,
     cdp,
     erros,
+    scripts,
     fechar: () => contexto.close(),
   };
+}
+
+/** How long no script may have been fetched for the page's loads to count as done. */
+const SCRIPTS_QUIETOS_MS = 2000;
+
+/**
+ * Waits until the page has no script in flight and has fetched none for a while: after the
+ * sign-in, the menu's background loads of its entries' chunks are then done.
+ */
+export async function scriptsEmRepouso(sessao, ms = ESPERA_MS) {
+  const fim = Date.now() + ms;
+  const { scripts } = sessao;
+  while (scripts.pendentes > 0 || Date.now() - scripts.ultimo < SCRIPTS_QUIETOS_MS) {
+    if (Date.now() > fim) throw new Error(`scripts still loading after ${ms} ms`);
+    await new Promise((pronto) => setTimeout(pronto, 100));
+  }
 }
 
 /** Opens `endereco` and gives the time from navigation start to the start-up condition painted. */

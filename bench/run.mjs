@@ -32,6 +32,7 @@ import {
   novaPagina,
   partidaAFrio,
   pausaDoUsuario,
+  scriptsEmRepouso,
   SO_INTERPRETADOR,
 } from './navegador.mjs';
 import { documentoDeResultados, formatar, linha, razao, resumir, tabelaTexto } from './relatorio.mjs';
@@ -292,6 +293,9 @@ async function medirPartidas(navegador, enderecos, porta, servidor) {
 async function percorrerApp(sessao, servidor, rodada) {
   const credenciais = await servidor.assinante('demo');
   anotar('entrar', await entrar(sessao.page, credenciais), rodada);
+  // What the sign-in leaves: the menu, with the chunks it loads in the background for its entries.
+  await scriptsEmRepouso(sessao);
+  anotar('heapEntrada:app', (await heap(sessao)).bytes);
   const telas = await condicoesDasTelas(servidor, credenciais);
   const noMenu = await entradasDoMenu(sessao.page);
   for (const vez of VEZES) {
@@ -514,6 +518,7 @@ function montarSecoes(bytes, teclas, heaps, crescimento) {
   ];
   toques.push(
     linhaDeToque('Tap on "Validar" to the menu', 'entrar', push, '"Validar" to the menu ≤ 1.5× the push', 1.5),
+    linha("Heap after the sign-in (the menu, its entries' chunks loaded)", 'MB', resumo('heapEntrada:app')),
   );
   const alvoDaIda = {
     first: ['A menu entry, first visit ≤ 1.2× the push', 1.2],
