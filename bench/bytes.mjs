@@ -1,10 +1,12 @@
 // JavaScript sizes of a production build, gzip-compressed with node's zlib (level 9): the initial
 // load (the module scripts of index.html with everything they import statically), what a cold
-// start fetches up to the first screen, and, from esbuild's stats, each screen's lazy chunk with
-// the chunks it imports statically that are not loaded yet.
+// start fetches up to the first screen, and each screen's lazy chunk with the chunks it imports
+// statically that are not loaded yet. The chunk graph is read from the emitted files
+// (scripts/pedacos.mjs); esbuild's stats only say which chunk holds each screen's module.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { arquivosDoIndex, chunksCarregados, fechoEstatico, lerGrafo } from '../scripts/pedacos.mjs';
 
 const tamanhos = new Map();
 
@@ -14,35 +16,6 @@ function gzip(pasta, arquivo) {
     tamanhos.set(caminho, gzipSync(readFileSync(caminho), { level: 9 }).length);
   }
   return tamanhos.get(caminho);
-}
-
-/**
- * The JavaScript files that index.html names: its module scripts, and its modulepreload links
- * (which the build writes only for some of the scripts' static imports, and a hint may add for a
- * lazy chunk).
- */
-export function arquivosDoIndex(pasta) {
-  const html = readFileSync(join(pasta, 'index.html'), 'utf8');
-  const nomes = (padrao) => [...new Set([...html.matchAll(padrao)].map((m) => m[1]))];
-  return {
-    scripts: nomes(/<script\b[^>]*\bsrc="([^"]+\.js)"/g),
-    precarregados: nomes(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g),
-  };
-}
-
-/** The output files that `inicios` bring along by static imports, themselves included, minus those in `excluidos`. */
-function fecho(saidas, inicios, excluidos = new Set()) {
-  const vistos = new Set();
-  const pilha = [...inicios];
-  while (pilha.length > 0) {
-    const atual = pilha.pop();
-    if (vistos.has(atual) || excluidos.has(atual)) continue;
-    vistos.add(atual);
-    for (const { path, kind } of saidas[atual]?.imports ?? []) {
-      if (kind === 'import-statement') pilha.push(path);
-    }
-  }
-  return vistos;
 }
 
 const soma = (pasta, arquivos) => [...arquivos].reduce((total, arquivo) => total + gzip(pasta, arquivo), 0);
@@ -62,23 +35,32 @@ const soma = (pasta, arquivos) => [...arquivos].reduce((total, arquivo) => total
  *   the screens of `caminho` are loaded.
  */
 export function medirBytes(pasta, telas, caminho = []) {
-  const { outputs: saidas } = JSON.parse(readFileSync(join(pasta, 'stats.json'), 'utf8'));
-  const { scripts, precarregados } = arquivosDoIndex(pasta);
+  const stats = JSON.parse(readFileSync(join(pasta, 'stats.json'), 'utf8'));
+  const { scripts, precarregados } = arquivosDoIndex(readFileSync(join(pasta, 'index.html'), 'utf8'));
+  const grafo = lerGrafo(pasta, [...scripts, ...precarregados]);
   const entradas = {};
-  for (const [arquivo, saida] of Object.entries(saidas)) {
-    const tela = arquivo.endsWith('.js') && saida.entryPoint !== undefined ? telas(saida.entryPoint) : undefined;
+  for (const [fonte, arquivo] of chunksCarregados(grafo, stats)) {
+    const tela = telas(fonte);
     if (tela !== undefined) entradas[tela] = arquivo;
   }
-  const iniciais = fecho(saidas, scripts);
-  const primeira = caminho[0] === undefined ? new Set() : fecho(saidas, [entradas[caminho[0]]]);
-  const partida = new Set([...iniciais, ...primeira, ...fecho(saidas, precarregados)]);
+  const chunkDe = (tela) => {
+    if (entradas[tela] === undefined)
+      throw new Error(`${pasta}: nenhum chunk carregado por import() tem a tela ${tela}`);
+    return entradas[tela];
+  };
+  const iniciais = fechoEstatico(grafo, scripts);
+  const primeira = caminho[0] === undefined ? new Set() : fechoEstatico(grafo, [chunkDe(caminho[0])]);
+  const partida = new Set([...iniciais, ...primeira, ...fechoEstatico(grafo, precarregados)]);
   const adiantados = [...partida].filter((arquivo) => !iniciais.has(arquivo) && !primeira.has(arquivo));
 
   const carregados = new Set(partida);
-  for (const tela of caminho) for (const arquivo of fecho(saidas, [entradas[tela]])) carregados.add(arquivo);
+  for (const tela of caminho) for (const arquivo of fechoEstatico(grafo, [chunkDe(tela)])) carregados.add(arquivo);
   const porTela = {};
   for (const [tela, arquivo] of Object.entries(entradas)) {
-    porTela[tela] = { proprio: gzip(pasta, arquivo), aposCaminho: soma(pasta, fecho(saidas, [arquivo], carregados)) };
+    porTela[tela] = {
+      proprio: gzip(pasta, arquivo),
+      aposCaminho: soma(pasta, fechoEstatico(grafo, [arquivo], carregados)),
+    };
   }
   return {
     inicial: soma(pasta, iniciais),
