@@ -85,7 +85,9 @@ test.describe('what a start fetches', () => {
     /** The scripts among `urls` that declare the element of screen `tela` (its chunk). */
     const declarantes = async (urls: string[], tela: string) => {
       const textos = await Promise.all(urls.map(texto));
-      return urls.filter((_, i) => textos[i]!.includes(`"page-${tela}"`));
+      // The element's name as a string literal, in whichever quotes the build wrote it.
+      const nome = new RegExp(`["'\`]page-${tela}["'\`]`);
+      return urls.filter((_, i) => nome.test(textos[i]!));
     };
 
     await app.abrirLogin();

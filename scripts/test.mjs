@@ -13,6 +13,7 @@ const PASSOS = [
   { nome: 'tipos', comando: ['npm', 'run', '--silent', 'typecheck'] },
   { nome: 'unitários', comando: ['npx', 'ng', 'test', '--watch=false'], contar: contarVitest },
   { nome: 'servidor', comando: ['npm', 'run', '--silent', 'test:server'], contar: contarNode },
+  { nome: 'pedaços', comando: ['node', '--test', 'scripts/pedacos.test.mjs'], contar: contarNode },
   // The build and the browser run take the machine-wide lock, as `npm run e2e` does.
   { nome: 'build', comando: sobATrava(['npm', 'run', '--silent', 'build']) },
   { nome: 'nativo', comando: ['npm', 'run', '--silent', 'cap:conferir'], contar: contarNode },
