@@ -8,7 +8,7 @@ export function telaDeLogin(page: Page) {
     tela,
     login: tela.locator('velunar-campo[name=login] input'),
     senha: tela.locator('velunar-campo[name=senha] input'),
-    olho: tela.locator('velunar-campo[name=senha] button.olho'),
+    olho: tela.locator('velunar-campo[name=senha] ion-button'),
     /** The remember flag's row, and its box. */
     linhaDoLembrar: tela.locator('velunar-caixa', { hasText: 'Salvar usuario e senha' }),
     lembrar: tela.locator('velunar-caixa', { hasText: 'Salvar usuario e senha' }).locator('input'),

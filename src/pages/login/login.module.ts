@@ -6,7 +6,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { CaixaComponent } from './caixa.component';
 import { CampoComponent } from './campo.component';
 import { IconeComponent } from './icone.component';
@@ -15,8 +14,7 @@ import { LoginPage } from './login.page';
 // The first screen's list rows, fields, checkboxes and icons are small components of its own
 // rather than the framework's: the framework's field, checkbox, row and icon components, with the
 // runtime they share, were a quarter of the JavaScript that a start fetches before the first screen,
-// and upgrading them was most of the screen's creation. The password's eye is a plain button with
-// the framework's press ripple: a framework button in a list row cost about a twentieth of it.
+// and upgrading them was most of the screen's creation.
 @NgModule({
   declarations: [LoginPage],
   imports: [
@@ -27,7 +25,6 @@ import { LoginPage } from './login.page';
     IonButton,
     IonContent,
     IonFooter,
-    IonRippleEffect,
     CampoComponent,
     CaixaComponent,
     IconeComponent,
