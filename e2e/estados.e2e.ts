@@ -211,7 +211,8 @@ for (const tela of TELAS) {
       const { login } = await app.entrarComo('demo');
       await proximaResposta(page, login, tela.endpoint, { body: tela.vazia, delayMs: 4000 });
       await tela.abrir(app);
-      const sobreposicao = page.locator('ion-loading');
+      // The screen's own loading overlay (a detail screen's drill-down overlay may still be going).
+      const sobreposicao = page.locator('ion-loading', { hasText: CARREGANDO });
       await expect(sobreposicao).toBeVisible();
       await emRepouso(page);
       // On its backdrop, below the box, as a person closes it.
