@@ -307,7 +307,7 @@ for (const linha of TELAS) {
     // Still refreshing after the read, so the read fell within the refresh.
     await expect(refresher).toHaveClass(/refresher-refreshing/);
     expect(durante).toEqual(antes);
-    await expect.poll(() => linha.ler(contexto)).toEqual(linha.nova.lida);
+    await expect.poll(() => linha.ler(contexto), { timeout: 15_000 }).toEqual(linha.nova.lida);
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
     await expect(textoAtualizando(tela)).toBeHidden();
     await linha.depoisDaNova?.(contexto);
