@@ -1,4 +1,0 @@
-/** Settles once the next frame has been painted. */
-export function depoisDoProximoQuadro(): Promise<void> {
-  return new Promise((pronto) => requestAnimationFrame(() => setTimeout(pronto)));
-}
