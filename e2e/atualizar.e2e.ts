@@ -132,7 +132,10 @@ const TELAS: readonly TelaQueAtualiza[] = [
     seletor: 'page-detalhes-conexao',
     endpoint: 'conexoes.php',
     ...B,
-    abrir: doMenu('Detalhes de Conexão', () => Promise.resolve()),
+    // The first answer drawn (both of "demo"'s connections) before the next one is armed.
+    abrir: doMenu('Detalhes de Conexão', (page) =>
+      expect(page.locator('page-detalhes-conexao ion-card')).toHaveCount(2),
+    ),
     ler: async ({ tela }) => {
       const cartoes = [];
       for (const cartao of await tela.locator('ion-card').all()) {
