@@ -23,6 +23,8 @@ export interface Pilha {
 export class Navegacao {
   private pilha?: Pilha;
   private readonly segmentos = new Map<Type<unknown>, string>();
+  /** The screens whose module has come, by name. */
+  private readonly carregadas = new Map<NomeDeTela, Type<unknown>>();
 
   ligar(pilha: Pilha): void {
     this.pilha = pilha;
@@ -48,7 +50,7 @@ export class Navegacao {
    * settles once it has come or failed (a failed chunk is asked for again when the screen opens).
    */
   adiantar(tela: NomeDeTela): Promise<void> {
-    return TELAS[tela].carregar().then(
+    return this.componente(tela).then(
       () => undefined,
       () => undefined,
     );
@@ -68,11 +70,19 @@ export class Navegacao {
     return this.segmentos.get(componente as Type<unknown>);
   }
 
+  /**
+   * A screen's class. One whose module has already come is given at once, without asking the module
+   * system again (whose answer comes in a task of its own, often after a frame), so that the stack
+   * gets it within the tap's own task and draws the new screen in the next frame.
+   */
   private async componente(tela: NomeDeTela | Type<unknown>): Promise<Type<unknown>> {
     if (typeof tela !== 'string') return tela;
+    const carregada = this.carregadas.get(tela);
+    if (carregada) return carregada;
     const registro = TELAS[tela];
     const { tela: componente } = await registro.carregar();
     this.segmentos.set(componente, registro.segmento);
+    this.carregadas.set(tela, componente);
     return componente;
   }
 

@@ -1,5 +1,6 @@
-import { Injector, runInInjectionContext } from '@angular/core';
+import { ApplicationRef, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AosPoucosPipe, FimDaRolagemDirective, PAGINA } from './aos-poucos';
 
 /** The end of a scrolling content, as the pipe sees it: the lists it follows, grown on demand. */
@@ -76,5 +77,58 @@ describe('aosPoucos', () => {
   it('draws the whole list outside a scrolling content', () => {
     const longa = lista(5 * PAGINA);
     expect(criar(null).transform(longa)).toBe(longa);
+  });
+});
+
+describe('FimDaRolagemDirective', () => {
+  /** Frames asked for and not yet painted. */
+  let quadros: FrameRequestCallback[];
+  /** How often the scrolling element's layout was read. */
+  let leituras: number;
+
+  /** Paints the next frame, and lets what waits for it run. */
+  async function pintarQuadro(): Promise<void> {
+    const pedidos = quadros;
+    quadros = [];
+    for (const pedido of pedidos) pedido(0);
+    await new Promise((pronto) => setTimeout(pronto));
+  }
+
+  /** A scrolling element whose content does not fill it, counting each read of its layout. */
+  function rolagemCurta(): HTMLElement {
+    const elemento = document.createElement('div');
+    const medida = (valor: number) => ({ get: () => (leituras++, valor) });
+    Object.defineProperties(elemento, { clientHeight: medida(800), scrollHeight: medida(300), scrollTop: medida(0) });
+    return elemento;
+  }
+
+  beforeEach(() => {
+    quadros = [];
+    leituras = 0;
+    vi.stubGlobal('requestAnimationFrame', (pedido: FrameRequestCallback) => quadros.push(pedido));
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('measures the end only after a frame has been painted, and only while a list is followed', async () => {
+    const rolagem = rolagemCurta();
+    const injector = Injector.create({
+      providers: [{ provide: IonContent, useValue: { getScrollElement: () => Promise.resolve(rolagem) } }],
+      parent: TestBed.inject(Injector),
+    });
+    const fim = runInInjectionContext(injector, () => new FimDaRolagemDirective());
+    await pintarQuadro();
+    await pintarQuadro();
+    // No list yet: nothing to grow, and nothing measured.
+    expect(leituras).toBe(0);
+
+    const crescer = vi.fn(() => false);
+    fim.acompanhar(crescer);
+    TestBed.inject(ApplicationRef).tick();
+    await Promise.resolve();
+    expect(leituras).toBe(0);
+    await pintarQuadro();
+    expect(crescer).toHaveBeenCalledTimes(1);
+    expect(leituras).toBeGreaterThan(0);
   });
 });

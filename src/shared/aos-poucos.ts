@@ -9,6 +9,7 @@ import {
   type PipeTransform,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { depoisDoProximoQuadro } from './quadro';
 
 /** The rows of a list drawn at first, and added each time the end of those drawn comes near. */
 export const PAGINA = 50;
@@ -17,7 +18,9 @@ export const PAGINA = 50;
  * Watches a screen's scrolling content for its end: when less than one screen height is left
  * below what shows (or the content does not fill the screen), every list drawn bit by bit in it
  * gets a page more, and after that drawing the end is looked at again. A hidden screen draws
- * nothing more.
+ * nothing more. The end is measured only where a list is drawn bit by bit, and only once a frame
+ * has been painted: measured within the task that creates the screen, it would lay the page out
+ * once more before its framework components have rendered.
  */
 @Directive({ selector: 'ion-content' })
 export class FimDaRolagemDirective implements OnDestroy {
@@ -32,7 +35,7 @@ export class FimDaRolagemDirective implements OnDestroy {
     void this.conteudo.getScrollElement().then((rolagem) => {
       this.rolagem = rolagem;
       rolagem.addEventListener('scroll', this.aoRolar, { passive: true });
-      this.conferir();
+      void depoisDoProximoQuadro().then(() => this.conferir());
     });
   }
 
@@ -43,15 +46,16 @@ export class FimDaRolagemDirective implements OnDestroy {
     return () => this.listas.delete(crescer);
   }
 
-  /** Looks at the end again once the next drawing is on the screen. */
+  /** Looks at the end again once the next drawing has been painted. */
   depoisDoDesenho(): void {
     if (this.agendado) return;
     this.agendado = true;
     afterNextRender(
-      () => {
-        this.agendado = false;
-        this.conferir();
-      },
+      () =>
+        void depoisDoProximoQuadro().then(() => {
+          this.agendado = false;
+          this.conferir();
+        }),
       { injector: this.injector },
     );
   }
@@ -63,7 +67,7 @@ export class FimDaRolagemDirective implements OnDestroy {
 
   private conferir(): void {
     const rolagem = this.rolagem;
-    if (rolagem === undefined || rolagem.clientHeight === 0) return;
+    if (rolagem === undefined || this.listas.size === 0 || rolagem.clientHeight === 0) return;
     const abaixo = rolagem.scrollHeight - rolagem.scrollTop - rolagem.clientHeight;
     if (abaixo > rolagem.clientHeight) return;
     let cresceu = false;

@@ -22,7 +22,9 @@ addIcons({ power });
     <ion-header class="cabecalho">
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <velunar-voltar></velunar-voltar>
+          @if (voltar()) {
+            <velunar-voltar></velunar-voltar>
+          }
         </ion-buttons>
         <ion-title
           ><span class="titulo">{{ titulo() }}</span></ion-title
@@ -65,5 +67,7 @@ addIcons({ power });
 })
 export class CabecalhoComponent {
   readonly titulo = input.required<string>();
+  /** Off on a screen that is always the stack's root (the menu), where no back button ever shows. */
+  readonly voltar = input(true);
   readonly sair = output();
 }

@@ -4,6 +4,7 @@ import { Navegacao, type ArgumentosDe } from '../app/navegacao';
 import type { NomeDeTela } from '../app/telas';
 import type { Sobreposicao } from '../base/tipos-da-moldura';
 import { Opener } from '../platform/opener';
+import { depoisDoProximoQuadro } from './quadro';
 
 export type { Refresher, Sobreposicao } from '../base/tipos-da-moldura';
 
@@ -30,11 +31,6 @@ function definir(componente: Componente): void {
     () => void definicoes.delete(componente),
   );
   definicoes.set(componente, definicao);
-}
-
-/** Settles once the next frame has been painted. */
-function depoisDoProximoQuadro(): Promise<void> {
-  return new Promise((pronto) => requestAnimationFrame(() => setTimeout(pronto)));
 }
 
 /**
