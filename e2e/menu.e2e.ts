@@ -101,11 +101,18 @@ test('every entry has its icon and the forward arrow, with an empty line after e
   page,
 }) => {
   await entrarCom(app, todas(true));
-  const icones = await entradas(page)
-    .locator('ion-icon[slot=start]')
-    .evaluateAll((lista) => lista.map((icone) => (icone as HTMLElement & { name: string }).name));
-  expect(icones).toEqual(ENTRADAS.map(([, , , , icone]) => icone));
-  for (const item of await entradas(page).all()) await expect(item).toHaveJSProperty('detail', true);
+  const desenhos = await entradas(page).evaluateAll((itens) =>
+    itens.map((item) =>
+      [':scope > [slot=start]', ':scope > [slot=end]'].map((onde) => {
+        const icone = item.querySelector(onde);
+        const caixa = icone?.getBoundingClientRect();
+        return icone && caixa && caixa.width > 0 && icone.querySelector('path[d]')
+          ? icone.getAttribute('data-icone')
+          : null;
+      }),
+    ),
+  );
+  expect(desenhos).toEqual(ENTRADAS.map(([, , , , icone]) => [icone, 'chevron-forward']));
   const depois = await entradas(page).evaluateAll((itens) => itens.map((i) => i.nextElementSibling?.tagName ?? null));
   expect(depois).toEqual([...Array<string>(9).fill('BR'), null]);
   await expect(menu(page).locator('ion-title')).toHaveText(TITULO_VELUNAR);

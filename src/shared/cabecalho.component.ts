@@ -2,14 +2,14 @@ import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { power } from 'ionicons/icons';
+import { desenhoDoIcone } from './desenho';
+import { IconeComponent } from './icone.component';
 import { VoltarComponent } from './voltar.component';
 
-addIcons({ power });
+const SAIR = desenhoDoIcone('power', power);
 
 /**
  * The header bar of the screens after the sign-in: the back button "Voltar" where there is a
@@ -17,7 +17,7 @@ addIcons({ power });
  */
 @Component({
   selector: 'velunar-cabecalho',
-  imports: [IonHeader, IonToolbar, IonButtons, VoltarComponent, IonTitle, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, VoltarComponent, IonTitle, IonButton, IconeComponent],
   template: `
     <ion-header class="cabecalho">
       <ion-toolbar color="primary">
@@ -31,7 +31,7 @@ addIcons({ power });
         >
         <ion-buttons slot="end">
           <ion-button class="sair" color="danger" fill="solid" aria-label="Sair" (click)="sair.emit()">
-            <ion-icon slot="icon-only" name="power" aria-hidden="true"></ion-icon>
+            <velunar-icone slot="icon-only" [desenho]="SAIR" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -70,4 +70,5 @@ export class CabecalhoComponent {
   /** Off on a screen that is always the stack's root (the menu), where no back button ever shows. */
   readonly voltar = input(true);
   readonly sair = output();
+  protected readonly SAIR = SAIR;
 }

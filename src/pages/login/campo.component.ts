@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, input, linkedSignal, output, viewChild } from '@angular/core';
-import { IconeComponent } from './icone.component';
+import { IconeComponent } from '../../shared/icone.component';
+import { ICONES } from './icones';
 
 /**
  * One row of the sign-in's list with a text field: its label in a fixed column beside the field
@@ -25,6 +26,7 @@ export class CampoComponent {
   readonly valor = input('');
   /** The field's text after each change: typed, filled in by the phone, or cleared. */
   readonly digitado = output<string>();
+  protected readonly ICONES = ICONES;
 
   /** The text the field now holds: the page's value until the field changes it. */
   readonly texto = linkedSignal(() => this.valor());

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CaixaComponent } from './caixa.component';
 import { CampoComponent } from './campo.component';
-import { IconeComponent } from './icone.component';
+import { IconeComponent } from '../../shared/icone.component';
 import { LoginPage } from './login.page';
 
 // The first screen's list rows, fields, checkboxes and icons are small components of its own

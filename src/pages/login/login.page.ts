@@ -13,6 +13,7 @@ import { Moldura } from '../../shared/moldura';
 import { quandoOcioso } from '../../shared/ocioso';
 import { membro } from '../../shared/regras';
 import { TITULO_VELUNAR } from '../../shared/textos';
+import { ICONES } from './icones';
 import { type SessaoAssinante, Usuario } from '../../shared/usuario';
 
 /** The sign-in screen: credentials, the remember flag, the server settings gear, "Validar". */
@@ -33,6 +34,7 @@ export class LoginPage implements OnInit {
   readonly porta = signal('');
   readonly SlvUsPass = signal(false);
   readonly visualizarsenha = signal(false);
+  protected readonly ICONES = ICONES;
   /** On a phone that can check its owner, with the remember flag on: the option is offered. */
   readonly oferecerBiometria = signal(false);
   readonly pedirBiometria = signal(false);

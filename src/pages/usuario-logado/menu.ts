@@ -1,5 +1,6 @@
 import {
   calendar,
+  chevronForward,
   document,
   gitNetwork,
   informationCircle,
@@ -11,6 +12,7 @@ import {
   personAdd,
 } from 'ionicons/icons';
 import type { TelaDaSessao } from '../../app/telas';
+import { type Desenho, desenhoDoIcone } from '../../shared/desenho';
 
 /** One entry of the main menu: what switches it on, what it reads, the screen it opens and its icon. */
 export interface EntradaDoMenu {
@@ -20,8 +22,7 @@ export interface EntradaDoMenu {
   readonly tela: TelaDaSessao;
   /** The header title of the screen the entry opens. */
   readonly titulo: string;
-  /** The icon's name in the template, and its drawing. */
-  readonly icone: readonly [nome: string, desenho: string];
+  readonly icone: Desenho;
 }
 
 const entrada = (
@@ -29,12 +30,19 @@ const entrada = (
   rotulo: string,
   tela: TelaDaSessao,
   titulo: string,
-  ...icone: EntradaDoMenu['icone']
-): EntradaDoMenu => ({ ...(flag === undefined ? {} : { flag }), rotulo, tela, titulo, icone });
+  icone: string,
+  svg: string,
+): EntradaDoMenu => ({
+  ...(flag === undefined ? {} : { flag }),
+  rotulo,
+  tela,
+  titulo,
+  icone: desenhoDoIcone(icone, svg),
+});
 
 /**
- * The menu's entries in their order: flag, label, screen, the screen's title, icon. The screen, its
- * module's icon registration, the browser tests and the benchmark all read this table.
+ * The menu's entries in their order: flag, label, screen, the screen's title, icon's name and
+ * drawing. The screen, the browser tests and the benchmark all read this table.
  */
 export const MENU: readonly EntradaDoMenu[] = [
   entrada('meus_dados', 'Meus Dados', 'DadosAssinantePage', 'Meus Dados', 'person', person),
@@ -84,5 +92,5 @@ export const MENU: readonly EntradaDoMenu[] = [
   entrada(undefined, 'Sobre Nós', 'SobreNosPage', 'Sobre Nós', 'information-circle', informationCircle),
 ];
 
-/** The drawings of the menu's icons by name, for the icon registry. */
-export const ICONES_DO_MENU: Readonly<Record<string, string>> = Object.fromEntries(MENU.map(({ icone }) => icone));
+/** The forward arrow at the end of each entry. */
+export const SETA = desenhoDoIcone('chevron-forward', chevronForward);

@@ -9,7 +9,7 @@ import { quandoOcioso, umPorVezQuandoOcioso } from '../../shared/ocioso';
 import { caminho, missing, passes } from '../../shared/regras';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { TITULO_VELUNAR } from '../../shared/textos';
-import { MENU } from './menu';
+import { MENU, SETA } from './menu';
 
 /** The main menu: the provider's logo and name and one entry per area the server switched on. */
 @Component({
@@ -21,6 +21,7 @@ import { MENU } from './menu';
 export class UsuarioLogadoPage extends TelaAssinante<'UsuarioLogadoPage'> {
   readonly titulo = TITULO_VELUNAR;
   readonly entradas = MENU;
+  readonly seta = SETA;
   settings: Json | undefined;
   readonly razao = signal('');
   readonly imgEmpresa = signal('');
