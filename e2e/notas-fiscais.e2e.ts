@@ -30,7 +30,7 @@ test.describe('Notas Fiscais', () => {
 
   for (const [caso, alvo, indice, numero] of [
     ['a tap on its columns', 'velunar-colunas', 1, '18241'],
-    ['a tap on its download icon', 'ion-icon', 2, '18240'],
+    ['a tap on its download icon', 'velunar-icone', 2, '18240'],
   ] as const) {
     test(`${caso} opens the row's own file in place of the app`, async ({ app, page }) => {
       await abrir(app);

@@ -4,12 +4,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { power } from 'ionicons/icons';
-import { desenhoDoIcone } from './desenho';
 import { IconeComponent } from './icone.component';
+import { SAIR } from './icones';
 import { VoltarComponent } from './voltar.component';
-
-const SAIR = desenhoDoIcone('power', power);
 
 /**
  * The header bar of the screens after the sign-in: the back button "Voltar" where there is a

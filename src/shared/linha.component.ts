@@ -1,6 +1,7 @@
 import { Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ColunasComponent, type Coluna } from './colunas.component';
+import type { Desenho } from './desenho';
+import { IconeComponent } from './icone.component';
 
 /**
  * A tappable row in the primary colour: an icon at its start, then columns; the whole row is one
@@ -9,10 +10,10 @@ import { ColunasComponent, type Coluna } from './colunas.component';
  */
 @Component({
   selector: 'velunar-linha',
-  imports: [IonIcon, ColunasComponent],
+  imports: [IconeComponent, ColunasComponent],
   template: `
     <button type="button" class="linha" (click)="tocar.emit()">
-      <ion-icon [name]="icone()" aria-hidden="true"></ion-icon>
+      <velunar-icone [desenho]="icone()" />
       <velunar-colunas [colunas]="colunas()"></velunar-colunas>
     </button>
   `,
@@ -44,14 +45,14 @@ import { ColunasComponent, type Coluna } from './colunas.component';
       outline: 2px solid var(--ion-color-primary-contrast);
       outline-offset: -4px;
     }
-    ion-icon {
+    velunar-icone {
       flex: none;
       font-size: 1.5rem;
     }
   `,
 })
 export class LinhaComponent {
-  readonly icone = input.required<string>();
+  readonly icone = input.required<Desenho>();
   readonly colunas = input.required<readonly Coluna[]>();
   readonly tocar = output();
 }

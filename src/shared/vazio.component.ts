@@ -1,21 +1,20 @@
 import { Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
-
-addIcons({ search });
+import { IconeComponent } from './icone.component';
+import { BUSCA } from './icones';
 
 /** The empty-state line: a search icon in the theme colour and the screen's text. */
 @Component({
   selector: 'velunar-vazio',
-  imports: [IonItem, IonIcon, IonLabel],
+  imports: [IonItem, IconeComponent, IonLabel],
   template: `
     <ion-item lines="none" class="vazio">
-      <ion-icon slot="start" name="search" color="primary" aria-hidden="true"></ion-icon>
+      <velunar-icone slot="start" [desenho]="BUSCA" />
       <ion-label><ng-content></ng-content></ion-label>
     </ion-item>
   `,
 })
-export class VazioComponent {}
+export class VazioComponent {
+  protected readonly BUSCA = BUSCA;
+}

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import type { ParametrosDe } from '../../app/telas';
 import type { Json, Valor } from '../../base/json';
+import { SETA } from '../../shared/icones';
 import type { Refresher } from '../../shared/moldura';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_A } from '../../shared/textos';
@@ -59,6 +60,7 @@ export class AtendimentosEmAbertoPage extends TelaAssinante<'AtendimentosEmAbert
   readonly atendimentos_em_aberto = signal<Json>([]);
   readonly puxar = PUXAR_A;
   readonly secoes = SECOES;
+  readonly seta = SETA;
 
   protected aoEntrar(): void {
     this.carregarAtendimentos(CARREGANDO);

@@ -1,8 +1,14 @@
 import { Component, signal } from '@angular/core';
+import { document as documento } from 'ionicons/icons';
 import { type Json, type Valor, textoExibido } from '../../base/json';
+import { desenhoDoIcone } from '../../shared/desenho';
+import { SETA } from '../../shared/icones';
 import type { Refresher } from '../../shared/moldura';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_B } from '../../shared/textos';
+
+/** The documents' rows: a document at the start, the forward arrow at the end. */
+const ICONES = { documento: desenhoDoIcone('document', documento), seta: SETA };
 
 interface Cartao {
   readonly titulo: string;
@@ -52,6 +58,7 @@ export class DadosAssinantePage extends TelaAssinante<'DadosAssinantePage'> {
   readonly dados_assinante = signal<Json>([]);
   readonly puxar = PUXAR_B;
   readonly cartoes = CARTOES;
+  readonly icones = ICONES;
 
   protected aoEntrar(): void {
     this.carregarDados(CARREGANDO);

@@ -1,4 +1,5 @@
 import { Component, computed, signal } from '@angular/core';
+import { informationCircle } from 'ionicons/icons';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
@@ -6,6 +7,9 @@ import { quandoOcioso } from '../../shared/ocioso';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 import { filtroDoHistorico } from './filtro';
+import { desenhoDoIcone } from '../../shared/desenho';
+
+const INFORMACAO = desenhoDoIcone('information-circle', informationCircle);
 
 /**
  * The subscriber's titles, narrowed by the search bar; a tap on a title drills down to its
@@ -20,6 +24,7 @@ export class HistoricoFinanceiroPage extends TelaAssinante<'HistoricoFinanceiroP
   readonly historico_financeiro_filter = signal<Json>([]);
   readonly historico_financeiro = signal<Json>([]);
   readonly puxar = PUXAR_A;
+  readonly icone = INFORMACAO;
 
   /**
    * Made once for each answer: when the app is next idle after the answer has been drawn, or at the

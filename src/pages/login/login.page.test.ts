@@ -21,6 +21,7 @@ let resposta: Resposta;
 const acessos = vi.fn((..._argumentos: unknown[]) => Promise.resolve(resposta));
 const setRoot = vi.fn((..._argumentos: unknown[]) => Promise.resolve());
 const fechar = vi.fn();
+const adiantar = vi.fn((..._argumentos: unknown[]) => Promise.resolve());
 const avisar = vi.fn((..._argumentos: unknown[]) => Promise.resolve());
 
 /** The test bed of the sign-in screen, with these providers added (a phone's plugins). */
@@ -31,7 +32,7 @@ function configurar(...extras: Provider[]): void {
     providers: [
       fakesDaPlataforma(),
       { provide: AcessoProvider, useValue: { VelunarAcessos: acessos } },
-      { provide: Navegacao, useValue: { setRoot, push: vi.fn(), adiantar: vi.fn() } },
+      { provide: Navegacao, useValue: { setRoot, push: vi.fn(), adiantar } },
       { provide: Moldura, useValue: { carregando: () => ({ fechar }), avisar, adiantarCarregamento: vi.fn() } },
       { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ...extras,
@@ -193,6 +194,22 @@ describe('LoginPage sign-in', () => {
     expect((setRoot.mock.calls[0]?.[1] as ParametrosDe<'UsuarioLogadoPage'>).usuario).toBe(tela.acessar);
     expect(fechar).toHaveBeenCalledTimes(1);
     expect(avisar).not.toHaveBeenCalled();
+  });
+
+  it("asks for the menu's screen in the background once the user begins to type, and only once", async () => {
+    const tela = await abrir();
+    await new Promise((pronto) => setTimeout(pronto, 20));
+    expect(adiantar).not.toHaveBeenCalled();
+    for (const digitar of [
+      () => tela.senhaDigitada('s'),
+      () => tela.loginDigitado('a'),
+      () => tela.loginDigitado('an'),
+    ]) {
+      digitar();
+      await new Promise((pronto) => setTimeout(pronto, 20));
+      expect(adiantar.mock.calls).toEqual([['UsuarioLogadoPage']]);
+    }
+    expect(tela.acessar).toMatchObject({ login: 'an', senha: 's' });
   });
 
   it('still asks the server when the store writes fail, and a refusal shows the toast', async () => {

@@ -45,6 +45,7 @@ export class LoginPage implements OnInit {
   private readonly credenciais = inject(CredenciaisLembradas);
   private readonly preenchimento = inject(PreenchimentoProtegido);
   private biometriaLida = false;
+  private menuAdiantado = false;
   private readonly injector = inject(Injector);
   private readonly navegacao = inject(Navegacao);
   private readonly moldura = inject(Moldura);
@@ -80,10 +81,23 @@ export class LoginPage implements OnInit {
     );
   }
 
+  loginDigitado(login: string): void {
+    this.acessar.login = login;
+    this.adiantarMenu();
+  }
+
   /** The password field's text after a change, and the protected fill-in told of it. */
   senhaDigitada(senha: string): void {
     this.acessar.senha = senha;
     this.preenchimento.senhaAlterada(senha);
+    this.adiantarMenu();
+  }
+
+  /** Once the user has begun to type, the menu that an accepted sign-in opens comes in the background. */
+  private adiantarMenu(): void {
+    if (this.menuAdiantado) return;
+    this.menuAdiantado = true;
+    quandoOcioso(() => void this.navegacao.adiantar('UsuarioLogadoPage'));
   }
 
   /** The eye: a password filled in under the owner check shows only after a fresh check. */
@@ -109,7 +123,7 @@ export class LoginPage implements OnInit {
 
   async goToLogado(): Promise<void> {
     const sobreposicao = this.moldura.carregando('Validando usuário...');
-    // The menu follows an accepted sign-in: its chunk comes while the server answers.
+    // The menu follows an accepted sign-in: its chunk, unless typing has brought it, comes while the server answers.
     void this.navegacao.adiantar('UsuarioLogadoPage');
     this.guardar();
     const metodo = this.metodo();
@@ -163,9 +177,19 @@ export class LoginPage implements OnInit {
   }
 }
 
-/** The request client's class, from its own chunk, which the sign-in screen's first paint does not wait for. */
-function clienteDaApi(): Promise<typeof import('../../providers/acesso/acesso').AcessoProvider> {
-  return import('../../providers/acesso/acesso').then((modulo) => modulo.AcessoProvider);
+type ClienteDaApi = typeof import('../../providers/acesso/acesso').AcessoProvider;
+let clienteCarregado: ClienteDaApi | undefined;
+
+/**
+ * The request client's class, from its own chunk, which the sign-in screen's first paint does not
+ * wait for. Once the chunk has come the class is given at once: the module system answers even a
+ * loaded module in a task of its own, which on a busy tap waits behind the overlay's frames.
+ */
+function clienteDaApi(): ClienteDaApi | Promise<ClienteDaApi> {
+  return (
+    clienteCarregado ??
+    import('../../providers/acesso/acesso').then((modulo) => (clienteCarregado = modulo.AcessoProvider))
+  );
 }
 
 function textoOuVazio(valor: Json | undefined): string {

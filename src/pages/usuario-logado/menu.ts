@@ -1,6 +1,5 @@
 import {
   calendar,
-  chevronForward,
   document,
   gitNetwork,
   informationCircle,
@@ -91,6 +90,3 @@ export const MENU: readonly EntradaDoMenu[] = [
   ),
   entrada(undefined, 'Sobre Nós', 'SobreNosPage', 'Sobre Nós', 'information-circle', informationCircle),
 ];
-
-/** The forward arrow at the end of each entry. */
-export const SETA = desenhoDoIcone('chevron-forward', chevronForward);

@@ -7,9 +7,10 @@ import { httpAddress } from '../../platform/opener';
 import { type Json, textoExibido } from '../../base/json';
 import { quandoOcioso, umPorVezQuandoOcioso } from '../../shared/ocioso';
 import { caminho, missing, passes } from '../../shared/regras';
+import { SETA } from '../../shared/icones';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { TITULO_VELUNAR } from '../../shared/textos';
-import { MENU, SETA } from './menu';
+import { MENU } from './menu';
 
 /** The main menu: the provider's logo and name and one entry per area the server switched on. */
 @Component({
