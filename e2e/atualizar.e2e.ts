@@ -12,6 +12,7 @@ import {
   textoAtualizando,
 } from './helpers/informacoes';
 import {
+  cartoesDasConexoes,
   cartoesDosDados,
   cartoesDosServicos,
   dadosEsperados,
@@ -19,7 +20,6 @@ import {
   linhasDoSobre,
   responderToken,
   sobreEsperado,
-  vivos,
 } from './helpers/leituras';
 import { arquivo, pedidos, sobrescrever } from './helpers/servidor';
 
@@ -136,14 +136,7 @@ const TELAS: readonly TelaQueAtualiza[] = [
     abrir: doMenu('Detalhes de Conexão', (page) =>
       expect(page.locator('page-detalhes-conexao ion-card')).toHaveCount(2),
     ),
-    ler: async ({ tela }) => {
-      const cartoes = [];
-      for (const cartao of await tela.locator('ion-card').all()) {
-        const titulo = (await cartao.locator('ion-list-header').textContent())?.trim();
-        cartoes.push({ titulo, vivos: await vivos(cartao) });
-      }
-      return cartoes;
-    },
+    ler: ({ tela }) => cartoesDasConexoes(tela),
     nova: {
       body: [{ id: 9, login: 'nova', radius: arquivo('/autenticacoes/helena.vasconcelos.html') }],
       lida: [{ titulo: 'Serviço #9', vivos: [false, false, true] }],

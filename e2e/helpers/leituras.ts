@@ -5,16 +5,17 @@ import { rotulosEValores } from './informacoes';
 // screens.
 
 /** "Meus Dados": every card as its heading and its rows, each row as label and value. */
-export async function cartoesDosDados(page: Page): Promise<{ titulo: string; linhas: [string, string][] }[]> {
-  const lista = page.locator('page-dados-assinante ion-card');
-  const resultado = [];
-  for (const cartao of await lista.all()) {
-    resultado.push({
-      titulo: (await cartao.locator('ion-list-header').textContent())?.trim() ?? '',
-      linhas: await rotulosEValores(cartao.locator('ion-item:has(h3)')),
-    });
-  }
-  return resultado;
+export function cartoesDosDados(page: Page): Promise<{ titulo: string; linhas: [string, string][] }[]> {
+  // In one look, so that cards that change meanwhile (a refresh) are never read half before and half after.
+  return page.locator('page-dados-assinante ion-card').evaluateAll((cartoes) =>
+    cartoes.map((cartao) => ({
+      titulo: cartao.querySelector('ion-list-header')?.textContent?.trim() ?? '',
+      linhas: [...cartao.querySelectorAll('ion-item:has(h3)')].map((item): [string, string] => [
+        item.querySelector('h3')?.textContent ?? '',
+        item.querySelector('p')?.textContent ?? '',
+      ]),
+    })),
+  );
 }
 
 /** "Meus Dados": the record's labels with the values a record of `valores` shows under them. */
@@ -68,6 +69,29 @@ export function cartoesDosServicos(page: Page): Promise<string[][]> {
 export const ROTULOS = ['Nível de Sinal', 'Gráficos de Consumo', 'Autenticações'] as const;
 export const botao = (cartao: Locator, rotulo: string) =>
   cartao.locator('velunar-botao ion-button', { hasText: rotulo });
+
+/**
+ * "Detalhes de Conexão": each card's heading and which of its three buttons are live, read in one
+ * look, so that a list that changes meanwhile (a refresh) is never read half before and half after.
+ */
+export function cartoesDasConexoes(
+  tela: Locator,
+): Promise<{ titulo: string | undefined; vivos: (boolean | null)[] }[]> {
+  return tela.locator('ion-card').evaluateAll(
+    (cartoes, rotulos) =>
+      cartoes.map((cartao) => {
+        const botoes = [...cartao.querySelectorAll('velunar-botao ion-button')];
+        return {
+          titulo: cartao.querySelector('ion-list-header')?.textContent?.trim(),
+          vivos: rotulos.map((rotulo) => {
+            const botao = botoes.find((b) => b.textContent?.includes(rotulo));
+            return botao ? !botao.classList.contains('inerte') : null;
+          }),
+        };
+      }),
+    ROTULOS,
+  );
+}
 
 /** "Detalhes de Conexão": which of a card's three buttons are live (true) and which are the inert grey ones (false). */
 export async function vivos(cartao: Locator): Promise<boolean[]> {
