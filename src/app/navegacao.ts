@@ -1,4 +1,5 @@
 import { Injectable, type Type } from '@angular/core';
+import { umaVez } from '../base/uma-vez';
 import { TELAS, type NomeDeTela, type ParametrosDe } from './telas';
 
 /** The rest of a call that opens screen N: its parameters, which a screen that needs none may go without. */
@@ -23,8 +24,8 @@ export interface Pilha {
 export class Navegacao {
   private pilha?: Pilha;
   private readonly segmentos = new Map<Type<unknown>, string>();
-  /** The screens whose module has come, by name. */
-  private readonly carregadas = new Map<NomeDeTela, Type<unknown>>();
+  /** Each screen's load, by name, once asked for. */
+  private readonly carregamentos = new Map<NomeDeTela, () => Type<unknown> | Promise<Type<unknown>>>();
 
   ligar(pilha: Pilha): void {
     this.pilha = pilha;
@@ -50,7 +51,7 @@ export class Navegacao {
    * settles once it has come or failed (a failed chunk is asked for again when the screen opens).
    */
   adiantar(tela: NomeDeTela): Promise<void> {
-    return this.componente(tela).then(
+    return Promise.resolve(this.componente(tela)).then(
       () => undefined,
       () => undefined,
     );
@@ -75,15 +76,20 @@ export class Navegacao {
    * system again (whose answer comes in a task of its own, often after a frame), so that the stack
    * gets it within the tap's own task and draws the new screen in the next frame.
    */
-  private async componente(tela: NomeDeTela | Type<unknown>): Promise<Type<unknown>> {
+  private componente(tela: NomeDeTela | Type<unknown>): Type<unknown> | Promise<Type<unknown>> {
     if (typeof tela !== 'string') return tela;
-    const carregada = this.carregadas.get(tela);
-    if (carregada) return carregada;
-    const registro = TELAS[tela];
-    const { tela: componente } = await registro.carregar();
-    this.segmentos.set(componente, registro.segmento);
-    this.carregadas.set(tela, componente);
-    return componente;
+    let carregamento = this.carregamentos.get(tela);
+    if (carregamento === undefined) {
+      const registro = TELAS[tela];
+      carregamento = umaVez(() =>
+        registro.carregar().then(({ tela: componente }) => {
+          this.segmentos.set(componente, registro.segmento);
+          return componente;
+        }),
+      );
+      this.carregamentos.set(tela, carregamento);
+    }
+    return carregamento();
   }
 
   private exigir(): Pilha {

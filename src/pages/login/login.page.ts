@@ -9,6 +9,7 @@ import type { Recebidos } from '../../app/telas';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
 import type { Json } from '../../base/json';
+import { umaVez } from '../../base/uma-vez';
 import { Moldura } from '../../shared/moldura';
 import { quandoOcioso } from '../../shared/ocioso';
 import { membro } from '../../shared/regras';
@@ -177,20 +178,11 @@ export class LoginPage implements OnInit {
   }
 }
 
-type ClienteDaApi = typeof import('../../providers/acesso/acesso').AcessoProvider;
-let clienteCarregado: ClienteDaApi | undefined;
-
 /**
  * The request client's class, from its own chunk, which the sign-in screen's first paint does not
- * wait for. Once the chunk has come the class is given at once: the module system answers even a
- * loaded module in a task of its own, which on a busy tap waits behind the overlay's frames.
+ * wait for; once the chunk has come, a tap on "Validar" gets the class within its own task.
  */
-function clienteDaApi(): ClienteDaApi | Promise<ClienteDaApi> {
-  return (
-    clienteCarregado ??
-    import('../../providers/acesso/acesso').then((modulo) => (clienteCarregado = modulo.AcessoProvider))
-  );
-}
+const clienteDaApi = umaVez(() => import('../../providers/acesso/acesso').then((modulo) => modulo.AcessoProvider));
 
 function textoOuVazio(valor: Json | undefined): string {
   return typeof valor === 'string' ? valor : '';
