@@ -33,6 +33,9 @@ class PilhaFalsa implements Pilha {
   async canGoBack(): Promise<boolean> {
     return this.telas > 1;
   }
+  preparar(): () => void {
+    return () => undefined;
+  }
 }
 
 const pilha = new PilhaFalsa(1);

@@ -12,6 +12,8 @@ export interface Pilha {
   pop(): Promise<boolean>;
   setRoot(componente: Type<unknown>, props?: object): Promise<boolean>;
   canGoBack(): Promise<boolean>;
+  /** Draws a screen ahead of its opening; gives what throws it away. */
+  preparar(componente: Type<unknown>, props: object): () => void;
 }
 
 /**
@@ -55,6 +57,17 @@ export class Navegacao {
       () => undefined,
       () => undefined,
     );
+  }
+
+  /**
+   * Draws a screen ahead of its opening, with the parameters it is drawn from, if its module has
+   * come: the next opening of that screen (a push or a new root) takes it as it is, with the
+   * parameters it opens with. Gives what throws it away, for when it will not open after all.
+   */
+  preparar<N extends NomeDeTela>(tela: N, ...parametros: ArgumentosDe<N>): () => void {
+    const componente = this.componente(tela);
+    if (componente instanceof Promise) return () => undefined;
+    return this.exigir().preparar(componente, { parametros: parametros[0] ?? {} });
   }
 
   /** A screen opened by its address: the root, with no parameters; its entry guard decides what follows. */

@@ -1,4 +1,4 @@
-import { ApplicationRef, Injector, runInInjectionContext } from '@angular/core';
+import { ApplicationRef, ElementRef, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AosPoucosPipe, FimDaRolagemDirective, PAGINA } from './aos-poucos';
@@ -113,7 +113,10 @@ describe('FimDaRolagemDirective', () => {
   it('measures the end only after a frame has been painted, and only while a list is followed', async () => {
     const rolagem = rolagemCurta();
     const injector = Injector.create({
-      providers: [{ provide: IonContent, useValue: { getScrollElement: () => Promise.resolve(rolagem) } }],
+      providers: [
+        { provide: IonContent, useValue: { getScrollElement: () => Promise.resolve(rolagem) } },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('ion-content')) },
+      ],
       parent: TestBed.inject(Injector),
     });
     const fim = runInInjectionContext(injector, () => new FimDaRolagemDirective());

@@ -1,5 +1,6 @@
 import {
   Directive,
+  ElementRef,
   Injector,
   Pipe,
   afterNextRender,
@@ -10,6 +11,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { depoisDoProximoQuadro } from './quadro';
+import { elementoDeRolagem } from './rolagem.directive';
 
 /** The rows of a list drawn at first, and added each time the end of those drawn comes near. */
 export const PAGINA = 50;
@@ -25,6 +27,7 @@ export const PAGINA = 50;
 @Directive({ selector: 'ion-content' })
 export class FimDaRolagemDirective implements OnDestroy {
   private readonly conteudo = inject(IonContent);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
   private readonly listas = new Set<() => boolean>();
   private rolagem?: HTMLElement;
@@ -32,7 +35,7 @@ export class FimDaRolagemDirective implements OnDestroy {
   private readonly aoRolar = (): void => this.conferir();
 
   constructor() {
-    void this.conteudo.getScrollElement().then((rolagem) => {
+    void elementoDeRolagem(this.conteudo, this.elemento).then((rolagem) => {
       this.rolagem = rolagem;
       rolagem.addEventListener('scroll', this.aoRolar, { passive: true });
       void depoisDoProximoQuadro().then(() => this.conferir());

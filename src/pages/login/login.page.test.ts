@@ -22,6 +22,8 @@ const acessos = vi.fn((..._argumentos: unknown[]) => Promise.resolve(resposta));
 const setRoot = vi.fn((..._argumentos: unknown[]) => Promise.resolve());
 const fechar = vi.fn();
 const adiantar = vi.fn((..._argumentos: unknown[]) => Promise.resolve());
+const descartar = vi.fn();
+const preparar = vi.fn((..._argumentos: unknown[]) => descartar);
 const avisar = vi.fn((..._argumentos: unknown[]) => Promise.resolve());
 
 /** The test bed of the sign-in screen, with these providers added (a phone's plugins). */
@@ -32,7 +34,7 @@ function configurar(...extras: Provider[]): void {
     providers: [
       fakesDaPlataforma(),
       { provide: AcessoProvider, useValue: { VelunarAcessos: acessos } },
-      { provide: Navegacao, useValue: { setRoot, push: vi.fn(), adiantar } },
+      { provide: Navegacao, useValue: { setRoot, push: vi.fn(), adiantar, preparar } },
       { provide: Moldura, useValue: { carregando: () => ({ fechar }), avisar, adiantarCarregamento: vi.fn() } },
       { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ...extras,
@@ -196,10 +198,11 @@ describe('LoginPage sign-in', () => {
     expect(avisar).not.toHaveBeenCalled();
   });
 
-  it("asks for the menu's screen in the background once the user begins to type, and only once", async () => {
+  it("loads and builds the menu's screen in the background once the user begins to type, and only once", async () => {
     const tela = await abrir();
     await new Promise((pronto) => setTimeout(pronto, 20));
     expect(adiantar).not.toHaveBeenCalled();
+    expect(preparar).not.toHaveBeenCalled();
     for (const digitar of [
       () => tela.senhaDigitada('s'),
       () => tela.loginDigitado('a'),
@@ -208,8 +211,19 @@ describe('LoginPage sign-in', () => {
       digitar();
       await new Promise((pronto) => setTimeout(pronto, 20));
       expect(adiantar.mock.calls).toEqual([['UsuarioLogadoPage']]);
+      // Built with this screen's session and no answer yet; the very credentials record, filled as typed.
+      expect(preparar.mock.calls).toEqual([
+        [
+          'UsuarioLogadoPage',
+          { chave: 'localhost', metodo: 'http://', porta: '', usuario: tela.acessar, settings: null },
+        ],
+      ]);
     }
     expect(tela.acessar).toMatchObject({ login: 'an', senha: 's' });
+    // A refused sign-in keeps it for the next tap.
+    resposta = { ok: false, valor: { erro: 'recusado' } };
+    await tela.goToLogado();
+    expect(descartar).not.toHaveBeenCalled();
   });
 
   it('still asks the server when the store writes fail, and a refusal shows the toast', async () => {

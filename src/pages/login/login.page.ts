@@ -94,11 +94,28 @@ export class LoginPage implements OnInit {
     this.adiantarMenu();
   }
 
-  /** Once the user has begun to type, the menu that an accepted sign-in opens comes in the background. */
+  /**
+   * Once the user has begun to type, the menu that an accepted sign-in opens is loaded and then
+   * built in the background, outside the page.
+   */
   private adiantarMenu(): void {
     if (this.menuAdiantado) return;
     this.menuAdiantado = true;
-    quandoOcioso(() => void this.navegacao.adiantar('UsuarioLogadoPage'));
+    quandoOcioso(
+      () => void this.navegacao.adiantar('UsuarioLogadoPage').then(() => quandoOcioso(() => this.prepararMenu())),
+    );
+  }
+
+  /** The menu built ahead, with this screen's session; "Validar" opens it as it is once the server accepts. */
+  private prepararMenu(): void {
+    this.descartarMenu();
+    this.descartarMenu = this.navegacao.preparar('UsuarioLogadoPage', { ...this.sessao(), settings: null });
+  }
+
+  private descartarMenu: () => void = () => undefined;
+
+  private sessao(): SessaoAssinante {
+    return { chave: this.chave, metodo: this.metodo(), porta: this.porta(), usuario: this.acessar };
   }
 
   /** The eye: a password filled in under the owner check shows only after a fresh check. */
@@ -127,12 +144,10 @@ export class LoginPage implements OnInit {
     // The menu follows an accepted sign-in: its chunk, unless typing has brought it, comes while the server answers.
     void this.navegacao.adiantar('UsuarioLogadoPage');
     this.guardar();
-    const metodo = this.metodo();
-    const porta = this.porta();
+    const sessao = this.sessao();
     const acesso = this.injector.get(await clienteDaApi());
-    const resposta = await acesso.VelunarAcessos(metodo, this.chave, porta, 'settings.php', this.acessar);
+    const resposta = await acesso.VelunarAcessos(sessao.metodo, this.chave, sessao.porta, 'settings.php', this.acessar);
     if (resposta.ok) {
-      const sessao: SessaoAssinante = { chave: this.chave, metodo, porta, usuario: this.acessar };
       void this.navegacao.setRoot('UsuarioLogadoPage', { ...sessao, settings: resposta.valor });
       void sobreposicao.fechar();
     } else {

@@ -10,7 +10,7 @@ import { caminho, missing, passes } from '../../shared/regras';
 import { SETA } from '../../shared/icones';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { TITULO_VELUNAR } from '../../shared/textos';
-import { MENU } from './menu';
+import { MENU, TODAS_AS_ENTRADAS } from './menu';
 
 /** The main menu: the provider's logo and name and one entry per area the server switched on. */
 @Component({
@@ -31,7 +31,8 @@ export class UsuarioLogadoPage extends TelaAssinante<'UsuarioLogadoPage'> {
   private readonly navegacao = inject(Navegacao);
 
   protected override lerParametros({ settings }: Recebidos<'UsuarioLogadoPage'>): void {
-    this.settings = settings;
+    // Drawn ahead of the server's answer, the menu has every entry; the answer's flags take away the others.
+    this.settings = this.previa ? TODAS_AS_ENTRADAS : settings;
     // The company name is read as the menu is built, whatever its entry guard decides.
     this.store.get(CHAVES.razao).then(
       (valor) => this.razao.set(textoExibido(valor)),
