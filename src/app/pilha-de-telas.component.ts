@@ -17,6 +17,8 @@ import {
   LIFECYCLE_WILL_ENTER,
   LIFECYCLE_WILL_LEAVE,
   LIFECYCLE_WILL_UNLOAD,
+  getMode,
+  mdTransitionAnimation,
   type FrameworkDelegate,
 } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
@@ -188,6 +190,9 @@ export class PilhaDeTelas implements Pilha {
   constructor() {
     inject(ChangeDetectorRef).detach();
     this.elemento.delegate = this.delegado;
+    // The Material transition is in the start-up bundle already; named here, the first push does not
+    // wait for the framework to fetch its module. (The iOS one is left to the framework to load.)
+    if (getMode() === 'md') this.elemento.animation = mdTransitionAnimation;
   }
 
   push(componente: Type<unknown>, props?: object): Promise<boolean> {
