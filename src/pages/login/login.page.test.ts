@@ -220,10 +220,21 @@ describe('LoginPage sign-in', () => {
       ]);
     }
     expect(tela.acessar).toMatchObject({ login: 'an', senha: 's' });
-    // A refused sign-in keeps it for the next tap.
+    // A refused sign-in keeps it for the next tap; the screen's end throws it away.
     resposta = { ok: false, valor: { erro: 'recusado' } };
     await tela.goToLogado();
     expect(descartar).not.toHaveBeenCalled();
+    tela.ngOnDestroy();
+    expect(descartar).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds no menu once the screen has ended before its idle load came', async () => {
+    const tela = await abrir();
+    tela.loginDigitado('a');
+    tela.ngOnDestroy();
+    await new Promise((pronto) => setTimeout(pronto, 20));
+    expect(adiantar).toHaveBeenCalledTimes(1);
+    expect(preparar).not.toHaveBeenCalled();
   });
 
   it('still asks the server when the store writes fail, and a refusal shows the toast', async () => {

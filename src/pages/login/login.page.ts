@@ -1,4 +1,13 @@
-import { ChangeDetectorRef, Component, Injector, computed, inject, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+  type OnDestroy,
+  type OnInit,
+} from '@angular/core';
 import { Ajustes } from '../../app/ajustes';
 import { CHAVES } from '../../app/chaves';
 import { CredenciaisLembradas } from '../../app/credenciais-lembradas';
@@ -24,7 +33,7 @@ import { type SessaoAssinante, Usuario } from '../../shared/usuario';
   styleUrl: 'login.page.scss',
   standalone: false,
 })
-export class LoginPage implements OnInit {
+export class LoginPage implements OnInit, OnDestroy {
   /** Set by the navigation before the screen starts. */
   parametros: Recebidos<'LoginPage'> = {};
 
@@ -108,11 +117,19 @@ export class LoginPage implements OnInit {
 
   /** The menu built ahead, with this screen's session; "Validar" opens it as it is once the server accepts. */
   private prepararMenu(): void {
+    if (this.encerrada) return;
     this.descartarMenu();
     this.descartarMenu = this.navegacao.preparar('UsuarioLogadoPage', { ...this.sessao(), settings: null });
   }
 
   private descartarMenu: () => void = () => undefined;
+  private encerrada = false;
+
+  /** A menu built ahead and never opened goes with the screen (once opened, the stack holds it). */
+  ngOnDestroy(): void {
+    this.encerrada = true;
+    this.descartarMenu();
+  }
 
   private sessao(): SessaoAssinante {
     return { chave: this.chave, metodo: this.metodo(), porta: this.porta(), usuario: this.acessar };
