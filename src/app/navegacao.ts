@@ -12,7 +12,7 @@ export interface Pilha {
   pop(): Promise<boolean>;
   setRoot(componente: Type<unknown>, props?: object): Promise<boolean>;
   canGoBack(): Promise<boolean>;
-  /** Draws a screen ahead of its opening; gives what throws it away. */
+  /** Builds a screen ahead of its opening, outside the page; gives what throws it away. */
   preparar(componente: Type<unknown>, props: object): () => void;
 }
 
@@ -60,9 +60,9 @@ export class Navegacao {
   }
 
   /**
-   * Draws a screen ahead of its opening, with the parameters it is drawn from, if its module has
-   * come: the next opening of that screen (a push or a new root) takes it as it is, with the
-   * parameters it opens with. Gives what throws it away, for when it will not open after all.
+   * Builds a screen ahead of its opening, outside the page, with the parameters it is drawn from,
+   * if its module has come: the next opening of that screen (a push or a new root) takes it as it
+   * is, with the parameters it opens with. Gives what throws it away, for when it will not open.
    */
   preparar<N extends NomeDeTela>(tela: N, ...parametros: ArgumentosDe<N>): () => void {
     const componente = this.componente(tela);

@@ -41,8 +41,8 @@ interface TelaCriada {
 }
 
 /**
- * A screen that can be drawn ahead of its opening: created with `previa` set, it draws itself
- * from the parameters it was prepared with, but starts (its entry guard, its first load) only in
+ * A screen that can be built ahead of its opening: created with `previa` set, it draws its
+ * template from the parameters it was prepared with, but starts (its entry guard, its first load) only in
  * `abrirPreparada`, once the parameters it opens with have been set.
  */
 export interface TelaPreparavel {
@@ -85,12 +85,7 @@ export class DelegadoDeTelas implements FrameworkDelegate {
   }
 
   removeViewFromDom(_recipiente: HTMLElement, elemento: HTMLElement): Promise<void> {
-    const criada = this.criadas.get(elemento);
-    if (criada) {
-      this.criadas.delete(elemento);
-      criada.soltar();
-      criada.ref.destroy();
-    }
+    this.destruir(elemento);
     return Promise.resolve();
   }
 
@@ -111,7 +106,15 @@ export class DelegadoDeTelas implements FrameworkDelegate {
   private descartarPreparada(): void {
     const elemento = this.preparada?.elemento;
     this.preparada = undefined;
-    if (elemento !== undefined) void this.removeViewFromDom(elemento, elemento);
+    if (elemento !== undefined) this.destruir(elemento);
+  }
+
+  private destruir(elemento: HTMLElement): void {
+    const criada = this.criadas.get(elemento);
+    if (!criada) return;
+    this.criadas.delete(elemento);
+    criada.soltar();
+    criada.ref.destroy();
   }
 
   private criar(
