@@ -30,14 +30,18 @@ export class UsuarioLogadoPage extends TelaAssinante<'UsuarioLogadoPage'> {
   private readonly store = inject(KeyValueStore);
   private readonly navegacao = inject(Navegacao);
 
-  protected override lerParametros({ settings }: Recebidos<'UsuarioLogadoPage'>): void {
-    // Drawn ahead of the server's answer, the menu has every entry; the answer's flags take away the others.
-    this.settings = this.previa ? TODAS_AS_ENTRADAS : settings;
-    // The company name is read as the menu is built, whatever its entry guard decides.
+  constructor() {
+    super();
+    // The company name is read once, as the menu is built, whatever its entry guard decides.
     this.store.get(CHAVES.razao).then(
       (valor) => this.razao.set(textoExibido(valor)),
       () => undefined,
     );
+  }
+
+  protected override lerParametros({ settings }: Recebidos<'UsuarioLogadoPage'>): void {
+    // Drawn ahead of the server's answer, the menu has every entry; the answer's flags take away the others.
+    this.settings = this.previa ? TODAS_AS_ENTRADAS : settings;
   }
 
   goToPage(page: TelaDaSessao): void {
