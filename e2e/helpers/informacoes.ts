@@ -19,21 +19,24 @@ export async function puxarParaAtualizar(page: Page, tela: Locator): Promise<voi
     elemento.puxado = false;
     elemento.addEventListener('ionRefresh', () => (elemento.puxado = true), { once: true });
   });
+  const puxado = () => refresher.evaluate((elemento: HTMLElement & { puxado?: boolean }) => elemento.puxado === true);
+  // A finger, not a mouse: a touch that has moved is no tap, wherever it is lifted.
+  const cdp = await page.context().newCDPSession(page);
+  const tocar = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await expect(async () => {
     const caixa = await tela.locator('ion-content').boundingBox();
     if (!caixa) throw new Error('a tela não tem conteúdo visível');
     const x = caixa.x + caixa.width / 2;
     const y = caixa.y + 10;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let passo = 1; passo <= 12; passo++) await page.mouse.move(x, y + passo * 25);
-    await page.mouse.up();
-    await expect
-      .poll(() => refresher.evaluate((elemento: HTMLElement & { puxado?: boolean }) => elemento.puxado), {
-        timeout: 3_000,
-      })
-      .toBe(true);
+    await tocar('touchStart', x, y);
+    // The refresh starts while the finger is still pulling; the finger is lifted then, as a person
+    // would, so that a refresh that has already ended is not started a second time by the same pull.
+    for (let passo = 1; passo <= 12 && !(await puxado()); passo++) await tocar('touchMove', x, y + passo * 25);
+    await tocar('touchEnd');
+    await expect.poll(puxado, { timeout: 3_000 }).toBe(true);
   }).toPass();
+  await cdp.detach();
 }
 
 /**
