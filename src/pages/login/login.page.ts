@@ -56,6 +56,9 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly preenchimento = inject(PreenchimentoProtegido);
   private biometriaLida = false;
   private menuAdiantado = false;
+  /** Throws away the menu built ahead, unless it has been opened meanwhile. */
+  private descartarMenu: () => void = () => undefined;
+  private encerrada = false;
   private readonly injector = inject(Injector);
   private readonly navegacao = inject(Navegacao);
   private readonly moldura = inject(Moldura);
@@ -122,9 +125,6 @@ export class LoginPage implements OnInit, OnDestroy {
     this.descartarMenu = this.navegacao.preparar('UsuarioLogadoPage', { ...this.sessao(), settings: null });
   }
 
-  private descartarMenu: () => void = () => undefined;
-  private encerrada = false;
-
   /** A menu built ahead and never opened goes with the screen (once opened, the stack holds it). */
   ngOnDestroy(): void {
     this.encerrada = true;
@@ -163,7 +163,13 @@ export class LoginPage implements OnInit, OnDestroy {
     this.guardar();
     const sessao = this.sessao();
     const acesso = this.injector.get(await clienteDaApi());
-    const resposta = await acesso.VelunarAcessos(sessao.metodo, this.chave, sessao.porta, 'settings.php', this.acessar);
+    const resposta = await acesso.VelunarAcessos(
+      sessao.metodo,
+      sessao.chave,
+      sessao.porta,
+      'settings.php',
+      sessao.usuario,
+    );
     if (resposta.ok) {
       void this.navegacao.setRoot('UsuarioLogadoPage', { ...sessao, settings: resposta.valor });
       void sobreposicao.fechar();
