@@ -4,9 +4,15 @@ import { Navegacao, type ArgumentosDe } from '../app/navegacao';
 import type { NomeDeTela } from '../app/telas';
 import type { Sobreposicao } from '../base/tipos-da-moldura';
 import { Opener } from '../platform/opener';
-import { depoisDoProximoQuadro } from './quadro';
+import { depoisDoProximoQuadro, esperar } from './quadro';
 
 export type { Refresher, Sobreposicao } from '../base/tipos-da-moldura';
+
+/**
+ * How long, in ms, a wait must still last after the next frame for its loading overlay to be shown:
+ * a quicker answer is not covered by an overlay that would be gone in a blink.
+ */
+export const ESPERA_DA_SOBREPOSICAO = 300;
 
 /**
  * The overlay components, each defined on its first use: the first screen shows none of them, and
@@ -49,8 +55,9 @@ export class Moldura {
 
   /**
    * Shows a loading overlay with `texto`: it is added to the page at once, and shown once the next
-   * frame has been painted. Closed before that (an answer that came within a frame), it is taken
-   * away unseen, without the entrance and exit that would only make the screen flash.
+   * frame has been painted and `ESPERA_DA_SOBREPOSICAO` has passed. Closed before that (an answer
+   * that came quickly), it is taken away unseen, without the entrance and exit that would only make
+   * the screen flash (and without moving the focus into the overlay and back).
    */
   carregando(texto: string): Sobreposicao {
     definir('ion-loading');
@@ -58,6 +65,7 @@ export class Moldura {
     let mostrada = false;
     const apresentada = loadingController.create({ message: texto, backdropDismiss: true }).then(async (loading) => {
       await depoisDoProximoQuadro();
+      await esperar(ESPERA_DA_SOBREPOSICAO);
       if (!fechada) {
         mostrada = true;
         await loading.present();

@@ -2,3 +2,8 @@
 export function depoisDoProximoQuadro(): Promise<void> {
   return new Promise((pronto) => requestAnimationFrame(() => setTimeout(pronto)));
 }
+
+/** Settles after `ms` milliseconds. */
+export function esperar(ms: number): Promise<void> {
+  return new Promise((pronto) => setTimeout(pronto, ms));
+}
