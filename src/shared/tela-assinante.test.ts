@@ -1,4 +1,4 @@
-import { Directive } from '@angular/core';
+import { Directive, EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Recebidos } from '../app/telas';
 import type { Json } from '../base/json';
@@ -244,6 +244,33 @@ describe('TelaAssinante load routine', () => {
       'gone "B"',
       'gone "A"',
     ]);
+  });
+});
+
+describe('TelaAssinante left before its answer', () => {
+  // Whether the screen is left before the answer, after it, or not at all, and what the frame did.
+  it.each<[string, 'before' | 'after' | 'never', string[]]>([
+    [
+      'left before the answer: the overlay closes then, and the answer still fills the field',
+      'before',
+      ['overlay "A"', 'close "A"', 'field "A"', 'close "A"'],
+    ],
+    ['left after the answer: nothing more is closed', 'after', ['overlay "A"', 'field "A"', 'close "A"']],
+    ['never left: the overlay closes with the answer', 'never', ['overlay "A"', 'field "A"', 'close "A"']],
+  ])('%s', async (_caso, quando, esperados) => {
+    const injetor = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const aberta = runInInjectionContext(injetor, () => new TelaDeTeste());
+    let responder: (resposta: Resposta) => void = () => undefined;
+    const carregada = aberta.carregarComo({
+      ...carga({ ok: true, valor: 'A' }),
+      msg: 'A',
+      pedido: () => new Promise((pronto) => (responder = pronto)),
+    });
+    if (quando === 'before') injetor.destroy();
+    responder({ ok: true, valor: 'A' });
+    await carregada;
+    if (quando === 'after') injetor.destroy();
+    expect(eventos.filter((evento) => !evento.startsWith('gone'))).toEqual(esperados);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Directive, inject, signal, type OnInit } from '@angular/core';
+import { DestroyRef, Directive, inject, signal, type OnInit } from '@angular/core';
 import type { NomeDeTela, Recebidos } from '../app/telas';
 import { AcessoProvider, type Adicional, type EndpointDe, type Resposta } from '../providers/acesso/acesso';
 import { Log } from '../platform/log';
@@ -71,6 +71,7 @@ export abstract class TelaAssinante<N extends NomeDeTela> implements OnInit {
   protected readonly moldura = inject(Moldura);
   protected readonly acesso = inject(AcessoProvider);
   protected readonly log = inject(Log);
+  private readonly destruicao = inject(DestroyRef);
 
   /** Takes the context and the screen's own parameters, then runs the entry guard. */
   ngOnInit(): void {
@@ -149,7 +150,10 @@ export abstract class TelaAssinante<N extends NomeDeTela> implements OnInit {
       this.estado.update((atual) => estadoDepois(atual, 'inicio'));
     }
     const sobreposicao = refresher ? undefined : this.moldura.carregando(msg);
+    // A screen left before its answer takes its overlay along, shown or still waiting to be.
+    const aoSair = sobreposicao && this.destruicao.onDestroy(() => void sobreposicao.fechar());
     const resposta = await pedido();
+    aoSair?.();
     if (resposta.ok) campo.set(resposta.valor);
     this.estado.update((atual) => estadoDepois(atual, resposta));
     const encerrado = refresher ? refresher.complete() : sobreposicao?.fechar();
