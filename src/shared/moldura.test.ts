@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { loadingController } from '@ionic/core/components';
 import { fakesDaPlataforma } from '../testing/fakes';
-import { ESPERA_DA_SOBREPOSICAO, Moldura } from './moldura';
+import { Moldura } from './moldura';
 
 /** What happened to the one loading overlay of a test, in order. */
 let eventos: string[];
@@ -49,36 +49,36 @@ describe('Moldura.carregando', () => {
   // Every overlay can be closed by a tap outside it.
   const criado = `created ${JSON.stringify({ message: 'Carregando...', backdropDismiss: true })}`;
 
-  // When the routine closes the overlay (frames painted before, ms waited after them, how often
-  // closed), and what the page then sees.
-  it.each<[string, number, number, number, string[]]>([
-    ['closed within the frame: taken away unseen, never dismissed', 0, 0, 1, [criado, 'removed unseen']],
-    ['closed twice within the frame: taken away once', 0, 0, 2, [criado, 'removed unseen']],
+  // A wait after the frame, as a screen's load asks for; the sign-in asks for none.
+  const ESPERA = 300;
+
+  // The wait asked for, when the routine closes the overlay (frames painted before, ms waited after
+  // them, how often closed), and what the page then sees.
+  it.each<[string, number, number, number, number, string[]]>([
+    ['closed within the frame: taken away unseen, never dismissed', 0, 0, 0, 1, [criado, 'removed unseen']],
+    ['closed twice within the frame: taken away once', 0, 0, 0, 2, [criado, 'removed unseen']],
+    ['closed after a frame: shown, then dismissed', 0, 1, 0, 1, [criado, 'shown', 'dismissed']],
+    ['closed twice after a frame: dismissed once', 0, 1, 0, 2, [criado, 'shown', 'dismissed']],
+    ['never closed: shown, and it stays', 0, 1, 0, 0, [criado, 'shown']],
     [
-      'closed after a frame, before the wait is over: taken away unseen',
+      'with a wait, closed after a frame and before its end: unseen',
+      ESPERA,
       1,
-      ESPERA_DA_SOBREPOSICAO - 1,
+      ESPERA - 1,
       1,
       [criado, 'removed unseen'],
     ],
-    [
-      'closed after a frame and the wait: shown, then dismissed',
-      1,
-      ESPERA_DA_SOBREPOSICAO,
-      1,
-      [criado, 'shown', 'dismissed'],
-    ],
-    ['closed twice after the wait: dismissed once', 1, ESPERA_DA_SOBREPOSICAO, 2, [criado, 'shown', 'dismissed']],
-    ['the wait over without a frame painted: not shown yet', 0, ESPERA_DA_SOBREPOSICAO, 1, [criado, 'removed unseen']],
-    ['never closed: shown after the wait, and it stays', 1, ESPERA_DA_SOBREPOSICAO, 0, [criado, 'shown']],
-  ])('%s', async (_caso, quadrosAntes, espera, fechamentos, esperados) => {
-    const sobreposicao = TestBed.inject(Moldura).carregando('Carregando...');
+    ['with a wait, closed after it: shown, then dismissed', ESPERA, 1, ESPERA, 1, [criado, 'shown', 'dismissed']],
+    ['with a wait over before any frame: not shown yet', ESPERA, 0, ESPERA, 1, [criado, 'removed unseen']],
+    ['with a wait, never closed: shown after it, and it stays', ESPERA, 1, ESPERA, 0, [criado, 'shown']],
+  ])('%s', async (_caso, espera, quadrosAntes, esperado, fechamentos, esperados) => {
+    const sobreposicao = TestBed.inject(Moldura).carregando('Carregando...', espera);
     await vi.advanceTimersByTimeAsync(0);
     for (let i = 0; i < quadrosAntes; i++) await pintarQuadro();
-    await vi.advanceTimersByTimeAsync(espera);
+    await vi.advanceTimersByTimeAsync(esperado);
     const fechados = Array.from({ length: fechamentos }, () => sobreposicao.fechar());
     await pintarQuadro();
-    await vi.advanceTimersByTimeAsync(ESPERA_DA_SOBREPOSICAO);
+    await vi.advanceTimersByTimeAsync(espera);
     await Promise.all(fechados);
     expect(eventos).toEqual(esperados);
   });

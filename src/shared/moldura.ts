@@ -9,12 +9,6 @@ import { depoisDoProximoQuadro, esperar } from './quadro';
 export type { Refresher, Sobreposicao } from '../base/tipos-da-moldura';
 
 /**
- * How long, in ms, a wait must still last after the next frame for its loading overlay to be shown:
- * a quicker answer is not covered by an overlay that would be gone in a blink.
- */
-export const ESPERA_DA_SOBREPOSICAO = 300;
-
-/**
  * The overlay components, each defined on its first use: the first screen shows none of them, and
  * together they weigh more than its own code. An overlay created before its component is defined
  * is added to the page once the definition has come.
@@ -55,17 +49,17 @@ export class Moldura {
 
   /**
    * Shows a loading overlay with `texto`: it is added to the page at once, and shown once the next
-   * frame has been painted and `ESPERA_DA_SOBREPOSICAO` has passed. Closed before that (an answer
-   * that came quickly), it is taken away unseen, without the entrance and exit that would only make
-   * the screen flash (and without moving the focus into the overlay and back).
+   * frame has been painted and `espera` ms have passed. Closed before that (an answer that came
+   * quickly), it is taken away unseen, without the entrance and exit that would only make the
+   * screen flash (and without moving the focus into the overlay and back).
    */
-  carregando(texto: string): Sobreposicao {
+  carregando(texto: string, espera = 0): Sobreposicao {
     definir('ion-loading');
     let fechada = false;
     let mostrada = false;
     const apresentada = loadingController.create({ message: texto, backdropDismiss: true }).then(async (loading) => {
       await depoisDoProximoQuadro();
-      await esperar(ESPERA_DA_SOBREPOSICAO);
+      if (espera > 0) await esperar(espera);
       if (!fechada) {
         mostrada = true;
         await loading.present();

@@ -6,7 +6,14 @@ import { Log } from '../platform/log';
 import { AcessoProvider, type Resposta } from '../providers/acesso/acesso';
 import { FakeLog, fakeDe, fakesDaPlataforma } from '../testing/fakes';
 import { Moldura, type Refresher } from './moldura';
-import { TelaAssinante, estadoDepois, type Carga, type EstadoDaCarga, type EventoDaCarga } from './tela-assinante';
+import {
+  ESPERA_DA_SOBREPOSICAO,
+  TelaAssinante,
+  estadoDepois,
+  type Carga,
+  type EstadoDaCarga,
+  type EventoDaCarga,
+} from './tela-assinante';
 
 /** What the frame did, in the order it did it; an overlay's closing ends a task later. */
 let eventos: string[];
@@ -179,6 +186,9 @@ describe('TelaAssinante load routine', () => {
     await tela().carregarComo(carga(resposta, refresher));
     await new Promise((pronto) => setTimeout(pronto));
     expect(eventos).toEqual(esperados);
+    // A first load's overlay waits before it is shown; the sign-in's does not.
+    if (!refresher)
+      expect(moldura.carregando).toHaveBeenCalledWith('Carregando informações...', ESPERA_DA_SOBREPOSICAO);
     expect(log.linhas).toEqual(linhas.map((texto) => ({ nivel: 'debug', texto })));
   });
 

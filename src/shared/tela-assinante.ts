@@ -40,6 +40,13 @@ export function estadoDepois(atual: EstadoDaCarga, evento: EventoDaCarga): Estad
   return evento.semResposta ? 'semResposta' : 'falhou';
 }
 
+/**
+ * How long, in ms, a screen's first load must still last after the next frame for its overlay to be
+ * shown: a quicker answer is not covered by an overlay that would be gone in a blink. (The sign-in's
+ * overlay has no such wait: shown at once, it takes the second tap of a double tap on "Validar".)
+ */
+export const ESPERA_DA_SOBREPOSICAO = 300;
+
 /** The toast of a failed pull-to-refresh, and how long it stays. */
 export const FALHA_AO_ATUALIZAR = 'Não foi possível atualizar.';
 export const DURACAO_DA_FALHA_AO_ATUALIZAR = 3000;
@@ -149,7 +156,7 @@ export abstract class TelaAssinante<N extends NomeDeTela> implements OnInit {
       this.primeiraCarga = carga;
       this.estado.update((atual) => estadoDepois(atual, 'inicio'));
     }
-    const sobreposicao = refresher ? undefined : this.moldura.carregando(msg);
+    const sobreposicao = refresher ? undefined : this.moldura.carregando(msg, ESPERA_DA_SOBREPOSICAO);
     // A screen left before its answer takes its overlay along, shown or still waiting to be.
     const aoSair = sobreposicao && this.destruicao.onDestroy(() => void sobreposicao.fechar());
     const resposta = await pedido();
