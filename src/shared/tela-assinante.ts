@@ -43,7 +43,8 @@ export function estadoDepois(atual: EstadoDaCarga, evento: EventoDaCarga): Estad
 /**
  * How long, in ms, a screen's first load must still last after the next frame for its overlay to be
  * shown: a quicker answer is not covered by an overlay that would be gone in a blink. (The sign-in's
- * overlay has no such wait: shown at once, it takes the second tap of a double tap on "Validar".)
+ * overlay has no such wait: shown after the next frame, it takes the second tap of a double tap on
+ * "Validar".)
  */
 export const ESPERA_DA_SOBREPOSICAO = 300;
 
