@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { CHAVES } from '../../app/chaves';
 import type { Recebidos, TelaDaSessao } from '../../app/telas';
@@ -5,6 +6,7 @@ import { Navegacao } from '../../app/navegacao';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { httpAddress } from '../../platform/opener';
 import { type Json, textoExibido } from '../../base/json';
+import { aquecer, ELEMENTOS_DAS_TELAS } from '../../shared/aquecimento';
 import { quandoOcioso, umPorVezQuandoOcioso } from '../../shared/ocioso';
 import { caminho, missing, passes } from '../../shared/regras';
 import { SETA } from '../../shared/icones';
@@ -29,6 +31,7 @@ export class UsuarioLogadoPage extends TelaAssinante<'UsuarioLogadoPage'> {
 
   private readonly store = inject(KeyValueStore);
   private readonly navegacao = inject(Navegacao);
+  private readonly documento = inject(DOCUMENT);
 
   constructor() {
     super();
@@ -64,12 +67,15 @@ export class UsuarioLogadoPage extends TelaAssinante<'UsuarioLogadoPage'> {
 
   /**
    * Once the menu has been painted and the page is idle, the screens of the entries it shows are
-   * loaded in the background, one at a time, so that a first visit need not wait for its chunk.
+   * loaded in the background, one at a time, so that a first visit need not wait for its chunk;
+   * then the framework elements that those screens draw are built once out of sight, so that a
+   * first visit need not run their code and parse their styles for the first time either.
    */
   private adiantarEntradas(): void {
     const telas = this.entradas
       .filter((entrada) => entrada.flag === undefined || passes(caminho(this.settings, [entrada.flag])))
       .map((entrada) => () => this.navegacao.adiantar(entrada.tela));
-    requestAnimationFrame(() => quandoOcioso(() => umPorVezQuandoOcioso(telas)));
+    const aquecimento = () => aquecer(this.documento, ELEMENTOS_DAS_TELAS);
+    requestAnimationFrame(() => quandoOcioso(() => umPorVezQuandoOcioso([...telas, aquecimento])));
   }
 }
