@@ -21,6 +21,14 @@ export const ELEMENTOS_DAS_TELAS = `
   </ion-content>
 `;
 
+/**
+ * The framework elements of the menu's entries, which the sign-in screen does not draw: built
+ * ahead while the user types, they no longer run for the first time within "Validar".
+ */
+export const ELEMENTOS_DO_MENU = `
+  <ion-list lines="none"><ion-item button detail="false"><ion-label></ion-label></ion-item></ion-list>
+`;
+
 /** A framework element: it says when it has rendered for the first time. */
 interface Renderizavel extends Element {
   componentOnReady?: () => Promise<unknown>;

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectorRef,
   Component,
@@ -19,6 +20,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { Log } from '../../platform/log';
 import type { Json } from '../../base/json';
 import { umaVez } from '../../base/uma-vez';
+import { aquecer, ELEMENTOS_DO_MENU } from '../../shared/aquecimento';
 import { Moldura } from '../../shared/moldura';
 import { quandoOcioso } from '../../shared/ocioso';
 import { membro } from '../../shared/regras';
@@ -61,6 +63,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private encerrada = false;
   private readonly injector = inject(Injector);
   private readonly navegacao = inject(Navegacao);
+  private readonly documento = inject(DOCUMENT);
   private readonly moldura = inject(Moldura);
   private readonly log = inject(Log);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -108,13 +111,21 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /**
    * Once the user has begun to type, the menu that an accepted sign-in opens is loaded and then
-   * built in the background, outside the page.
+   * built in the background, outside the page, and its entries' framework elements are rendered
+   * once out of sight.
    */
   private adiantarMenu(): void {
     if (this.menuAdiantado) return;
     this.menuAdiantado = true;
     quandoOcioso(
-      () => void this.navegacao.adiantar('UsuarioLogadoPage').then(() => quandoOcioso(() => this.prepararMenu())),
+      () =>
+        void this.navegacao.adiantar('UsuarioLogadoPage').then(() =>
+          quandoOcioso(() => {
+            this.prepararMenu();
+            // A warm-up that fails changes nothing that is shown.
+            quandoOcioso(() => void aquecer(this.documento, ELEMENTOS_DO_MENU).catch(() => undefined));
+          }),
+        ),
     );
   }
 
