@@ -1,7 +1,8 @@
 /**
  * The framework elements that the menu's screens draw and that the sign-in and the menu do not,
  * as those screens draw them. The first of each in a session runs its code for the first time and
- * parses its styles, which made the first visit of a screen slower than the next ones.
+ * parses its styles, which made the first visit of a screen slower than the next ones. (The fields
+ * are named only so that the framework finds no unnamed field to warn of.)
  */
 export const ELEMENTOS_DAS_TELAS = `
   <ion-back-button></ion-back-button>
