@@ -111,21 +111,13 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /**
    * Once the user has begun to type, the menu that an accepted sign-in opens is loaded and then
-   * built in the background, outside the page, and its entries' framework elements are rendered
-   * once out of sight.
+   * built in the background, outside the page.
    */
   private adiantarMenu(): void {
     if (this.menuAdiantado) return;
     this.menuAdiantado = true;
     quandoOcioso(
-      () =>
-        void this.navegacao.adiantar('UsuarioLogadoPage').then(() =>
-          quandoOcioso(() => {
-            this.prepararMenu();
-            // A warm-up that fails changes nothing that is shown.
-            quandoOcioso(() => void aquecer(this.documento, ELEMENTOS_DO_MENU).catch(() => undefined));
-          }),
-        ),
+      () => void this.navegacao.adiantar('UsuarioLogadoPage').then(() => quandoOcioso(() => this.prepararMenu())),
     );
   }
 
@@ -134,6 +126,8 @@ export class LoginPage implements OnInit, OnDestroy {
     if (this.encerrada) return;
     this.descartarMenu();
     this.descartarMenu = this.navegacao.preparar('UsuarioLogadoPage', { ...this.sessao(), settings: null });
+    // Its entries' framework elements, rendered once out of sight; a warm-up that fails changes nothing shown.
+    quandoOcioso(() => void aquecer(this.documento, ELEMENTOS_DO_MENU).catch(() => undefined));
   }
 
   /** A menu built ahead and never opened goes with the screen (once opened, the stack holds it). */
