@@ -20,8 +20,13 @@ import { comPrecarregamentos } from './pedacos.mjs';
 /** The build's output folder (angular.json: outputPath). */
 const PASTA = 'www';
 
-/** The module of the screen that every start shows first. */
-const PRIMEIRA_TELA = 'src/pages/login/login.module.ts';
+/**
+ * The lazily loaded modules that every start runs before its first screen shows: that screen's, and
+ * the web implementation of the key-value store, which the sign-in reads as it starts. Preloaded,
+ * the store's no longer costs the web build a request of its own after the sign-in's code has run;
+ * a phone's build uses the native store and only reads the small file from the app's own files.
+ */
+const DA_PARTIDA = ['src/pages/login/login.module.ts', 'node_modules/@capacitor/preferences/dist/esm/web.js'];
 
 const opcoes = process.argv.slice(2);
 const comStats = opcoes.includes('--stats-json');
@@ -33,5 +38,5 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const stats = JSON.parse(readFileSync(join(PASTA, 'stats.json'), 'utf8'));
 const index = join(PASTA, 'index.html');
-writeFileSync(index, comPrecarregamentos(readFileSync(index, 'utf8'), PASTA, stats, PRIMEIRA_TELA));
+writeFileSync(index, comPrecarregamentos(readFileSync(index, 'utf8'), PASTA, stats, DA_PARTIDA));
 if (!comStats) rmSync(join(PASTA, 'stats.json'));

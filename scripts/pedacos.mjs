@@ -100,17 +100,22 @@ export function arquivosDoIndex(html) {
 
 /**
  * `html` with a modulepreload link, before its first script, for each file that a start needs
- * before the screen of source module `tela` shows and that `html` does not name yet: the scripts'
- * static imports, and that screen's lazy chunk with its own. No file that only an `import()`
- * elsewhere loads. `pasta` holds the build, `stats` its esbuild stats.
+ * before its first screen shows and that `html` does not name yet: the scripts' static imports, and
+ * the lazy chunk of each source module of `modulos` (that screen's, and any other that the start
+ * always loads by `import()` before it shows) with its own static imports. No file that only an
+ * `import()` elsewhere loads. `pasta` holds the build, `stats` its esbuild stats.
  */
-export function comPrecarregamentos(html, pasta, stats, tela) {
+export function comPrecarregamentos(html, pasta, stats, modulos) {
   const { scripts, nomeados } = arquivosDoIndex(html);
   if (scripts.length === 0) throw new Error('index.html não tem script');
   const grafo = lerGrafo(pasta, scripts);
-  const chunk = chunksCarregados(grafo, stats).get(tela);
-  if (chunk === undefined) throw new Error(`nenhum chunk carregado por import() tem ${tela}`);
-  const links = [...fechoEstatico(grafo, [...scripts, chunk])]
+  const carregados = chunksCarregados(grafo, stats);
+  const chunks = modulos.map((modulo) => {
+    const chunk = carregados.get(modulo);
+    if (chunk === undefined) throw new Error(`nenhum chunk carregado por import() tem ${modulo}`);
+    return chunk;
+  });
+  const links = [...fechoEstatico(grafo, [...scripts, ...chunks])]
     .filter((arquivo) => !nomeados.includes(arquivo))
     .map((arquivo) => `<link rel="modulepreload" href="${arquivo}">`)
     .join('');

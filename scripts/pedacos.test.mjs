@@ -123,7 +123,7 @@ describe('a build folder', () => {
   });
 
   test("the preload links: the start's static imports and the first screen's chunk with its own, before the script", () => {
-    const html = comPrecarregamentos(arquivos['index.html'], pasta, stats, 'src/pages/login/login.page.ts');
+    const html = comPrecarregamentos(arquivos['index.html'], pasta, stats, ['src/pages/login/login.page.ts']);
     const links = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
     // shared.js keeps the one link it had; outra.js, lista.js and sub/ajuda.js come only by import().
     assert.deepEqual(links.sort(), ['campos.js', 'login.js', 'shared.js']);
@@ -131,9 +131,19 @@ describe('a build folder', () => {
     assert.equal(html.replace(/<link rel="modulepreload" href="(?:campos|login)\.js">/g, ''), arquivos['index.html']);
   });
 
-  test('a first screen that no lazy chunk holds is an error', () => {
+  test('another module that the start loads by import() is preloaded too, with its own imports', () => {
+    const html = comPrecarregamentos(arquivos['index.html'], pasta, stats, [
+      'src/pages/login/login.page.ts',
+      'src/outra.ts',
+    ]);
+    const links = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+    assert.deepEqual(links.sort(), ['campos.js', 'lista.js', 'login.js', 'outra.js', 'shared.js']);
+  });
+
+  test('a module that no lazy chunk holds is an error', () => {
     assert.throws(
-      () => comPrecarregamentos(arquivos['index.html'], pasta, stats, 'src/campos.ts'),
+      () =>
+        comPrecarregamentos(arquivos['index.html'], pasta, stats, ['src/pages/login/login.page.ts', 'src/campos.ts']),
       /nenhum chunk carregado por import\(\) tem src\/campos\.ts/,
     );
   });
