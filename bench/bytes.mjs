@@ -6,7 +6,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { arquivosDoIndex, chunksCarregados, fechoEstatico, lerGrafo } from '../scripts/pedacos.mjs';
+import {
+  ANTES_DA_PRIMEIRA_TELA,
+  arquivosDoIndex,
+  chunksCarregados,
+  fechoEstatico,
+  lerGrafo,
+} from '../scripts/pedacos.mjs';
 
 const tamanhos = new Map();
 
@@ -28,7 +34,8 @@ const soma = (pasta, arquivos) => [...arquivos].reduce((total, arquivo) => total
  * - `inicial`: the module scripts of index.html and all they import statically: what must arrive
  *   before the app's code runs at all.
  * - `ateTela`: what a cold start fetches up to the first screen of `caminho`: the initial load, the
- *   files index.html preloads, and that screen's chunk with its static imports.
+ *   files index.html preloads, and that screen's chunk with its static imports (and the other
+ *   lazy chunks that every start loads before it, `ANTES_DA_PRIMEIRA_TELA`).
  * - `adiantados`: preloaded files that neither the initial load nor the first screen needs (another
  *   screen's chunk fetched before it is opened); there should be none.
  * - for each screen, `proprio` (its own chunk) and `aposCaminho`: what a first visit fetches once
@@ -39,17 +46,20 @@ export function medirBytes(pasta, telas, caminho = []) {
   const { scripts, precarregados } = arquivosDoIndex(readFileSync(join(pasta, 'index.html'), 'utf8'));
   const grafo = lerGrafo(pasta, [...scripts, ...precarregados]);
   const entradas = {};
-  for (const [fonte, arquivo] of chunksCarregados(grafo, stats)) {
+  const chunks = chunksCarregados(grafo, stats);
+  for (const [fonte, arquivo] of chunks) {
     const tela = telas(fonte);
     if (tela !== undefined) entradas[tela] = arquivo;
   }
+  // What the start loads by import() before its first screen, beside that screen (none in the baseline).
+  const antes = ANTES_DA_PRIMEIRA_TELA.map((fonte) => chunks.get(fonte)).filter((arquivo) => arquivo !== undefined);
   const chunkDe = (tela) => {
     if (entradas[tela] === undefined)
       throw new Error(`${pasta}: nenhum chunk carregado por import() tem a tela ${tela}`);
     return entradas[tela];
   };
   const iniciais = fechoEstatico(grafo, scripts);
-  const primeira = caminho[0] === undefined ? new Set() : fechoEstatico(grafo, [chunkDe(caminho[0])]);
+  const primeira = caminho[0] === undefined ? new Set() : fechoEstatico(grafo, [chunkDe(caminho[0]), ...antes]);
   const partida = new Set([...iniciais, ...primeira, ...fechoEstatico(grafo, precarregados)]);
   const adiantados = [...partida].filter((arquivo) => !iniciais.has(arquivo) && !primeira.has(arquivo));
 

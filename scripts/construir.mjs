@@ -7,26 +7,21 @@
 // production configuration).
 //
 // The step: index.html names, as modulepreload links, every chunk that a start needs before the
-// sign-in screen shows, so that the browser fetches them all while it reads the shell page instead
-// of finding them level by level as each chunk runs (scripts/pedacos.mjs, which reads the imports
-// from the emitted files). The build's esbuild stats, which say which chunk holds the sign-in
+// sign-in screen shows (with the lazy ones that every start loads before it), so that the browser
+// fetches them all while it reads the shell page instead of finding them level by level as each
+// chunk runs (scripts/pedacos.mjs, which reads the imports from the emitted files). The build's esbuild stats, which say which chunk holds the sign-in
 // screen, are removed afterwards (they are no part of the app) unless `--stats-json` was among the
 // options.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { comPrecarregamentos } from './pedacos.mjs';
+import { ANTES_DA_PRIMEIRA_TELA, comPrecarregamentos } from './pedacos.mjs';
 
 /** The build's output folder (angular.json: outputPath). */
 const PASTA = 'www';
 
-/**
- * The lazily loaded modules that every start runs before its first screen shows: that screen's, and
- * the web implementation of the key-value store, which the sign-in reads as it starts. Preloaded,
- * the store's no longer costs the web build a request of its own after the sign-in's code has run;
- * a phone's build uses the native store and only reads the small file from the app's own files.
- */
-const DA_PARTIDA = ['src/pages/login/login.module.ts', 'node_modules/@capacitor/preferences/dist/esm/web.js'];
+/** The module of the screen that every start shows first. */
+const PRIMEIRA_TELA = 'src/pages/login/login.module.ts';
 
 const opcoes = process.argv.slice(2);
 const comStats = opcoes.includes('--stats-json');
@@ -38,5 +33,8 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const stats = JSON.parse(readFileSync(join(PASTA, 'stats.json'), 'utf8'));
 const index = join(PASTA, 'index.html');
-writeFileSync(index, comPrecarregamentos(readFileSync(index, 'utf8'), PASTA, stats, DA_PARTIDA));
+writeFileSync(
+  index,
+  comPrecarregamentos(readFileSync(index, 'utf8'), PASTA, stats, [PRIMEIRA_TELA, ...ANTES_DA_PRIMEIRA_TELA]),
+);
 if (!comStats) rmSync(join(PASTA, 'stats.json'));

@@ -99,6 +99,14 @@ export function arquivosDoIndex(html) {
 }
 
 /**
+ * The modules that every start of the app loads by `import()` before its first screen shows, beside
+ * that screen's own: the web implementation of the key-value store, which the sign-in reads as it
+ * starts. (A phone's build uses the native store: it only reads that small file from the app's own
+ * files.)
+ */
+export const ANTES_DA_PRIMEIRA_TELA = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
+
+/**
  * `html` with a modulepreload link, before its first script, for each file that a start needs
  * before its first screen shows and that `html` does not name yet: the scripts' static imports, and
  * the lazy chunk of each source module of `modulos` (that screen's, and any other that the start
