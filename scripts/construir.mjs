@@ -9,9 +9,9 @@
 // The step: index.html names, as modulepreload links, every chunk that a start needs before the
 // sign-in screen shows (with the lazy ones that every start loads before it), so that the browser
 // fetches them all while it reads the shell page instead of finding them level by level as each
-// chunk runs (scripts/pedacos.mjs, which reads the imports from the emitted files). The build's esbuild stats, which say which chunk holds the sign-in
-// screen, are removed afterwards (they are no part of the app) unless `--stats-json` was among the
-// options.
+// chunk runs (scripts/pedacos.mjs, which reads the imports from the emitted files). The build's
+// esbuild stats, which say which chunk holds the sign-in screen, are removed afterwards (they are
+// no part of the app) unless `--stats-json` was among the options.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
