@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IconeComponent } from '../../shared/icone.component';
@@ -10,7 +9,7 @@ import { DadosAssinantePage } from './dados-assinante.page';
 
 @NgModule({
   declarations: [DadosAssinantePage],
-  imports: [PartesDaMolduraModule, IonCard, IonList, IonListHeader, IonItem, IonLabel, IconeComponent],
+  imports: [PartesDaMolduraModule, IonCard, IonList, IonListHeader, IonItem, IconeComponent],
 })
 export class DadosAssinantePageModule {
   static readonly tela = DadosAssinantePage;
