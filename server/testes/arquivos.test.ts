@@ -205,6 +205,8 @@ describe('addresses in answers', () => {
     const contrato = await servido(app, 'dados.php', '/contrato-4821.pdf');
     const log = await servido(app, 'conexoes.php', '/helena.vasconcelos.html');
     const token = (caminho: string) => caminho.split('/').at(-2) ?? '';
+    // Its first character replaced by another one (a token may itself begin with "x").
+    const trocado = (texto: string) => `${texto.startsWith('x') ? 'y' : 'x'}${texto.slice(1)}`;
     const segundo = await criarServidor({});
     try {
       assert.equal((await app.inject({ method: 'GET', url: contrato })).statusCode, 200);
@@ -214,7 +216,7 @@ describe('addresses in answers', () => {
         ['the path of the data, a log', app, '/autenticacoes/helena.vasconcelos.html'],
         ["another file's token", app, boleto.replace(token(boleto), token(outro))],
         ['a token cut short', app, boleto.replace(token(boleto), token(boleto).slice(1))],
-        ['a token with one character changed', app, boleto.replace(token(boleto), `x${token(boleto).slice(1)}`)],
+        ['a token with one character changed', app, boleto.replace(token(boleto), trocado(token(boleto)))],
         ['a token in the wrong folder', app, contrato.replace('/documentos/', '/boletos/')],
         ['the address on another start', segundo, boleto],
         ['a log on another start', segundo, log],
