@@ -1,7 +1,7 @@
 import { ApplicationRef, ElementRef, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AosPoucosPipe, FimDaRolagemDirective, PAGINA } from './aos-poucos';
+import { AosPoucosPipe, FimDaRolagemDirective, PAGINA, PRIMEIRO_QUADRO } from './aos-poucos';
 
 /** The end of a scrolling content, as the pipe sees it: the lists it follows, grown on demand. */
 class FimFalso {
@@ -30,17 +30,66 @@ function criar(fim: FimFalso | null): AosPoucosPipe {
   return runInInjectionContext(injector, () => new AosPoucosPipe());
 }
 
+/** Frames asked for and not yet painted. */
+let quadros: FrameRequestCallback[];
+
+/** Paints the next frame, and lets what waits for it run. */
+async function pintarQuadro(): Promise<void> {
+  const pedidos = quadros;
+  quadros = [];
+  for (const pedido of pedidos) pedido(0);
+  await new Promise((pronto) => setTimeout(pronto));
+}
+
+beforeEach(() => {
+  quadros = [];
+  vi.stubGlobal('requestAnimationFrame', (pedido: FrameRequestCallback) => quadros.push(pedido));
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
 describe('aosPoucos', () => {
-  it('draws a page, a page more each time the end comes near, and stops at the end', () => {
+  it('draws what fills a screen, the rest of the page after that frame, a page more at each end, and stops', async () => {
     const fim = new FimFalso();
     const pipe = criar(fim);
     const longa = lista(2 * PAGINA + 7);
-    expect(pipe.transform(longa)).toEqual(longa.slice(0, PAGINA));
+    expect(pipe.transform(longa)).toEqual(longa.slice(0, PRIMEIRO_QUADRO));
+    expect(pipe.transform(longa)).toHaveLength(PRIMEIRO_QUADRO);
     expect(fim.pedidosDeConferir).toBe(1);
+    await pintarQuadro();
+    expect(pipe.transform(longa)).toEqual(longa.slice(0, PAGINA));
     const tamanhos = [];
     while (fim.perto()) tamanhos.push(pipe.transform(longa).length);
     expect(tamanhos).toEqual([2 * PAGINA, 2 * PAGINA + 7]);
     expect(pipe.transform(longa)).toEqual(longa);
+    await pintarQuadro();
+    expect(pipe.transform(longa)).toEqual(longa);
+  });
+
+  it('at an end that comes before the first page is whole, draws that page first, then looks again', async () => {
+    const fim = new FimFalso();
+    const pipe = criar(fim);
+    const longa = lista(3 * PAGINA);
+    pipe.transform(longa);
+    expect(fim.perto()).toBe(true);
+    // Asked for and not drawn yet: the end waits for the drawing rather than asking for more.
+    expect(fim.perto()).toBe(true);
+    expect(pipe.transform(longa)).toHaveLength(PAGINA);
+    await pintarQuadro();
+    expect(pipe.transform(longa)).toHaveLength(PAGINA);
+    fim.perto();
+    expect(pipe.transform(longa)).toHaveLength(2 * PAGINA);
+  });
+
+  it('leaves a list the search replaced before its first frame as it is', async () => {
+    const pipe = criar(new FimFalso());
+    const primeira = lista(3 * PAGINA, 'a');
+    const segunda = lista(3 * PAGINA, 'b');
+    pipe.transform(primeira);
+    expect(pipe.transform(segunda)).toEqual(segunda.slice(0, PRIMEIRO_QUADRO));
+    // Both lists' frames are painted at once: only the list drawn now grows, and to a page.
+    await pintarQuadro();
+    expect(pipe.transform(segunda)).toEqual(segunda.slice(0, PAGINA));
   });
 
   it('gives back the same drawn list while nothing changed, so that the rows are not compared again', () => {
@@ -49,14 +98,18 @@ describe('aosPoucos', () => {
     expect(pipe.transform(longa)).toBe(pipe.transform(longa));
   });
 
-  it('starts a new list from its first page', () => {
+  it('starts a new list from its first page', async () => {
     const fim = new FimFalso();
     const pipe = criar(fim);
     const primeira = lista(3 * PAGINA, 'a');
     pipe.transform(primeira);
+    await pintarQuadro();
+    expect(pipe.transform(primeira)).toHaveLength(PAGINA);
     fim.perto();
     expect(pipe.transform(primeira)).toHaveLength(2 * PAGINA);
     const segunda = lista(3 * PAGINA, 'b');
+    expect(pipe.transform(segunda)).toEqual(segunda.slice(0, PRIMEIRO_QUADRO));
+    await pintarQuadro();
     expect(pipe.transform(segunda)).toEqual(segunda.slice(0, PAGINA));
     expect(fim.pedidosDeConferir).toBe(2);
   });
@@ -81,18 +134,8 @@ describe('aosPoucos', () => {
 });
 
 describe('FimDaRolagemDirective', () => {
-  /** Frames asked for and not yet painted. */
-  let quadros: FrameRequestCallback[];
   /** How often the scrolling element's layout was read. */
   let leituras: number;
-
-  /** Paints the next frame, and lets what waits for it run. */
-  async function pintarQuadro(): Promise<void> {
-    const pedidos = quadros;
-    quadros = [];
-    for (const pedido of pedidos) pedido(0);
-    await new Promise((pronto) => setTimeout(pronto));
-  }
 
   /** A scrolling element whose content does not fill it, counting each read of its layout. */
   function rolagemCurta(): HTMLElement {
@@ -103,12 +146,8 @@ describe('FimDaRolagemDirective', () => {
   }
 
   beforeEach(() => {
-    quadros = [];
     leituras = 0;
-    vi.stubGlobal('requestAnimationFrame', (pedido: FrameRequestCallback) => quadros.push(pedido));
   });
-
-  afterEach(() => vi.unstubAllGlobals());
 
   it('measures the end only after a frame has been painted, and only while a list is followed', async () => {
     const rolagem = rolagemCurta();

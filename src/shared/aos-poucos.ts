@@ -17,6 +17,12 @@ import { elementoDeRolagem } from './rolagem.directive';
 export const PAGINA = 50;
 
 /**
+ * The rows of a new list drawn in its first frame: more than a phone's screen shows. The rest of
+ * its first page follows in the next frame, below the screen, so that the list shows sooner.
+ */
+export const PRIMEIRO_QUADRO = 12;
+
+/**
  * Watches a screen's scrolling content for its end: when less than one screen height is left
  * below what shows (or the content does not fill the screen), every list drawn bit by bit in it
  * gets a page more, and after that drawing the end is looked at again. A hidden screen draws
@@ -82,7 +88,8 @@ export class FimDaRolagemDirective implements OnDestroy {
 /**
  * `@for (item of lista | aosPoucos; …)`: the list drawn bit by bit — a page of rows at first, a
  * page more whenever the end of the screen's content comes near — so that an answer of any size
- * opens at once and leaves the screen answering. A new list starts again from its first page.
+ * opens at once and leaves the screen answering. A new list starts again from its first page,
+ * drawn in two frames: what fills the screen, then the rest of the page.
  * Outside a scrolling content there is no end to watch, and the whole list is drawn.
  */
 @Pipe({ name: 'aosPoucos', pure: false })
@@ -91,6 +98,7 @@ export class AosPoucosPipe implements PipeTransform, OnDestroy {
   /** Changes whenever a page is added, so that the screen draws again. */
   private readonly versao = signal(0);
   private fonte: readonly unknown[] = [];
+  /** The rows to draw: `PRIMEIRO_QUADRO` until a new list's first frame has been painted, then whole pages. */
   private quantos = PAGINA;
   private fatia: readonly unknown[] = [];
   private readonly largar = this.fim?.acompanhar(() => this.crescer());
@@ -100,8 +108,9 @@ export class AosPoucosPipe implements PipeTransform, OnDestroy {
     if (this.fim === null) return lista;
     if (lista !== this.fonte) {
       this.fonte = lista;
-      this.quantos = PAGINA;
-      this.fatia = lista.slice(0, PAGINA);
+      this.quantos = Math.min(PRIMEIRO_QUADRO, PAGINA);
+      this.fatia = lista.slice(0, this.quantos);
+      if (lista.length > this.quantos) void depoisDoProximoQuadro().then(() => this.completarPagina(lista));
       this.fim.depoisDoDesenho();
     } else if (this.fatia.length < Math.min(this.quantos, lista.length)) {
       this.fatia = lista.slice(0, this.quantos);
@@ -113,9 +122,19 @@ export class AosPoucosPipe implements PipeTransform, OnDestroy {
     this.largar?.();
   }
 
+  /** After the first frame of `lista`, the rest of its first page, if it is still the list drawn. */
+  private completarPagina(lista: readonly unknown[]): void {
+    if (lista !== this.fonte || this.quantos >= PAGINA) return;
+    this.quantos = PAGINA;
+    this.versao.update((n) => n + 1);
+  }
+
   private crescer(): boolean {
+    // Rows asked for and not drawn yet: the end is looked at again once they are.
+    if (this.fatia.length < Math.min(this.quantos, this.fonte.length)) return true;
     if (this.quantos >= this.fonte.length) return false;
-    this.quantos += PAGINA;
+    // The end came near before the first page was whole: that page first.
+    this.quantos = this.quantos < PAGINA ? PAGINA : this.quantos + PAGINA;
     this.versao.update((n) => n + 1);
     return true;
   }
