@@ -20,7 +20,7 @@ export const PAGINA = 50;
  * The rows of a new list drawn in its first frame: more than a phone's screen shows. The rest of
  * its first page follows in the next frame, below the screen, so that the list shows sooner.
  */
-export const PRIMEIRO_QUADRO = 12;
+export const PRIMEIRO_QUADRO = 16;
 
 /**
  * Watches a screen's scrolling content for its end: when less than one screen height is left
