@@ -108,7 +108,7 @@ export class AosPoucosPipe implements PipeTransform, OnDestroy {
     if (this.fim === null) return lista;
     if (lista !== this.fonte) {
       this.fonte = lista;
-      this.quantos = Math.min(PRIMEIRO_QUADRO, PAGINA);
+      this.quantos = PRIMEIRO_QUADRO;
       this.fatia = lista.slice(0, this.quantos);
       if (lista.length > this.quantos) void depoisDoProximoQuadro().then(() => this.completarPagina(lista));
       this.fim.depoisDoDesenho();
