@@ -112,7 +112,7 @@ export class AosPoucosPipe implements PipeTransform, OnDestroy {
       this.fatia = lista.slice(0, this.quantos);
       if (lista.length > this.quantos) void depoisDoProximoQuadro().then(() => this.completarPagina(lista));
       this.fim.depoisDoDesenho();
-    } else if (this.fatia.length < Math.min(this.quantos, lista.length)) {
+    } else if (this.faltamLinhas) {
       this.fatia = lista.slice(0, this.quantos);
     }
     return this.fatia as readonly T[];
@@ -120,6 +120,11 @@ export class AosPoucosPipe implements PipeTransform, OnDestroy {
 
   ngOnDestroy(): void {
     this.largar?.();
+  }
+
+  /** Whether rows asked for are still to be drawn. */
+  private get faltamLinhas(): boolean {
+    return this.fatia.length < Math.min(this.quantos, this.fonte.length);
   }
 
   /** After the first frame of `lista`, the rest of its first page, if it is still the list drawn. */
@@ -131,7 +136,7 @@ export class AosPoucosPipe implements PipeTransform, OnDestroy {
 
   private crescer(): boolean {
     // Rows asked for and not drawn yet: the end is looked at again once they are.
-    if (this.fatia.length < Math.min(this.quantos, this.fonte.length)) return true;
+    if (this.faltamLinhas) return true;
     if (this.quantos >= this.fonte.length) return false;
     // The end came near before the first page was whole: that page first.
     this.quantos = this.quantos < PAGINA ? PAGINA : this.quantos + PAGINA;
