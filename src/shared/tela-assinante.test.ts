@@ -105,33 +105,6 @@ describe('TelaAssinante entry guard', () => {
   });
 });
 
-describe('TelaAssinante built ahead of its opening', () => {
-  it('takes its parameters but neither guards nor loads until opened, then does both with the new ones', () => {
-    const preparada = tela({ ...RAIZ });
-    preparada.previa = true;
-    preparada.ngOnInit();
-    expect(eventos).toEqual([]);
-    expect(preparada.chave).toBe('isp.test');
-
-    const usuario = { login: 'ana', senha: 's' };
-    preparada.parametros = { ...RAIZ, chave: 'outro.test', usuario };
-    preparada.previa = false;
-    preparada.abrirPreparada();
-    expect(eventos).toEqual(['first load']);
-    expect([preparada.chave, preparada.usuario]).toEqual(['outro.test', usuario]);
-  });
-
-  it('opened with parameters its guard refuses, goes back to the sign-in', () => {
-    const preparada = tela({ ...RAIZ, usuario: { login: 'ana', senha: 's' } });
-    preparada.previa = true;
-    preparada.ngOnInit();
-    preparada.parametros = { ...RAIZ };
-    preparada.previa = false;
-    preparada.abrirPreparada();
-    expect(eventos).toEqual(['sign-in']);
-  });
-});
-
 /** A gesture that records its completion. */
 const gesto: Refresher = { complete: () => eventos.push('gesture complete') };
 

@@ -62,12 +62,6 @@ export abstract class TelaAssinante<N extends NomeDeTela> implements OnInit {
   /** Set by the navigation before the screen starts. */
   parametros: Recebidos<N> = {};
 
-  /**
-   * Set by the stack on a screen drawn ahead of its opening: it takes its parameters and draws, but
-   * its entry guard and what it does on entering wait for `abrirPreparada`.
-   */
-  previa = false;
-
   metodo?: string;
   chave?: string;
   porta?: string;
@@ -85,12 +79,7 @@ export abstract class TelaAssinante<N extends NomeDeTela> implements OnInit {
   ngOnInit(): void {
     this.tomarContexto();
     this.lerParametros(this.parametros);
-    if (!this.previa) this.entrar();
-  }
-
-  /** A screen drawn ahead is opened: with the parameters it opens with, as if it had just been created. */
-  abrirPreparada(): void {
-    this.ngOnInit();
+    this.entrar();
   }
 
   private entrar(): void {
