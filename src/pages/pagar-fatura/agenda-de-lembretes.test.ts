@@ -44,6 +44,45 @@ describe('the reminders of the due dates', () => {
     expect(dias).toEqual([em(2024, 2, 28, 9), em(2024, 12, 29, 9)]);
   });
 
+  it('shows each reminder at 09:00 on the phone’s clock, not at 09:00 UTC', () => {
+    // The tests run three hours behind UTC: 09:00 there is 12:00 UTC.
+    const lembretes = agendaDeLembretes(resposta('10/12/2026'), em(2026, 12, 1));
+    expect(lembretes.map(({ em }) => em.toISOString())).toEqual([
+      '2026-12-07T12:00:00.000Z',
+      '2026-12-10T12:00:00.000Z',
+    ]);
+  });
+
+  describe('across a daylight-saving change', () => {
+    // São Paulo's clocks went forward at midnight on 4 November 2018 (that day had 23 hours) and
+    // back at midnight on 17 February 2019 (the 16th had 25 hours).
+    it('is in the zone of the tests, which had those changes', () => {
+      expect(
+        [em(2018, 11, 3), em(2018, 11, 5), em(2019, 2, 16), em(2019, 2, 18)].map((d) => d.getTimezoneOffset()),
+      ).toEqual([180, 120, 120, 180]);
+    });
+
+    it.each([
+      // [data_venc, the "3 days" reminder, the "today" reminder]
+      ['06/11/2018', em(2018, 11, 3, 9), em(2018, 11, 6, 9)],
+      ['07/11/2018', em(2018, 11, 4, 9), em(2018, 11, 7, 9)],
+      ['04/11/2018', em(2018, 11, 1, 9), em(2018, 11, 4, 9)],
+      ['19/02/2019', em(2019, 2, 16, 9), em(2019, 2, 19, 9)],
+      ['20/02/2019', em(2019, 2, 17, 9), em(2019, 2, 20, 9)],
+      ['17/02/2019', em(2019, 2, 14, 9), em(2019, 2, 17, 9)],
+    ])('counts three calendar days back from %s, at 09:00 each', (dataVenc, tresDias, hoje) => {
+      const lembretes = agendaDeLembretes(resposta(dataVenc), em(2018, 10, 1));
+      expect(lembretes.map(({ texto, em }) => [texto, em])).toEqual([
+        [TRES_DIAS, tresDias],
+        [HOJE, hoje],
+      ]);
+      expect(lembretes.map(({ em }) => [em.getHours(), em.getMinutes()])).toEqual([
+        [9, 0],
+        [9, 0],
+      ]);
+    });
+  });
+
   it('names no amount and no title code, and comes under the app name', () => {
     const lembretes = agendaDeLembretes(resposta('10/12/2026'), em(2026, 12, 1));
     expect(lembretes.map(({ titulo, texto }) => [titulo, texto])).toEqual([
