@@ -365,6 +365,20 @@ describe.each(CREDENCIADAS)('the credentials sent by %s', (_operacao, chamar) =>
   );
 });
 
+describe.each(CREDENCIADAS)('a password with spaces around it sent by %s', (_operacao, chamar) => {
+  // password, its form-urlencoded form
+  it.each([
+    ['  segredo  ', '++segredo++'],
+    [' \tse gredo\n ', '+%09se+gredo%0A+'],
+    ['   ', '+++'],
+  ])('keeps %j whole in the parameters and in the Basic header', (senha, codificada) => {
+    void chamar({ login: 'ana', senha }, [['id', '1']]);
+    const req = unico();
+    expect(parametros(req).split('&').slice(0, 2)).toEqual(['login_assinante=ana', `senha_assinante=${codificada}`]);
+    expect(atob((req.campo('Authorization') ?? '').replace(/^Basic /, ''))).toBe(`ana:${senha}`);
+  });
+});
+
 describe('the request headers', () => {
   const ACCEPT = 'application/json, text/plain, text/html, */*';
   const FORM = 'application/x-www-form-urlencoded';
