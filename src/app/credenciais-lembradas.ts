@@ -36,7 +36,10 @@ export class CredenciaisLembradas {
     return lembrado;
   }
 
-  /** The writes of a sign-in: the credentials kept with the flag on, and every copy removed with it off. */
+  /**
+   * The writes of a sign-in, in this order: the credentials kept with the flag on, and every copy
+   * removed with it off; then the flag itself.
+   */
   guardar(salvar: boolean, { login, senha }: Credenciais): void {
     const ignorar = (): void => undefined;
     if (salvar) {
@@ -45,5 +48,6 @@ export class CredenciaisLembradas {
       this.cofre.remove(CHAVES.credenciais).catch(ignorar);
       this.store.remove(CHAVES.credenciais).catch(ignorar);
     }
+    this.store.set(CHAVES.salvarUsuario, salvar).catch(ignorar);
   }
 }

@@ -36,7 +36,6 @@ beforeEach(() => {
     pop: () => Promise.resolve(true),
     setRoot: (componente) => Promise.resolve(desta.push(componente) > 0),
     canGoBack: () => Promise.resolve(true),
-    preparar: () => () => undefined,
   };
   TestBed.inject(Navegacao).ligar(pilha);
 });

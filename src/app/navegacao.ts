@@ -12,8 +12,6 @@ export interface Pilha {
   pop(): Promise<boolean>;
   setRoot(componente: Type<unknown>, props?: object): Promise<boolean>;
   canGoBack(): Promise<boolean>;
-  /** Builds a screen ahead of its opening, outside the page; gives what throws it away. */
-  preparar(componente: Type<unknown>, props: object): () => void;
 }
 
 /**
@@ -57,17 +55,6 @@ export class Navegacao {
       () => undefined,
       () => undefined,
     );
-  }
-
-  /**
-   * Builds a screen ahead of its opening, outside the page, with the parameters it is drawn from,
-   * if its module has come: the next opening of that screen (a push or a new root) takes it as it
-   * is, with the parameters it opens with. Gives what throws it away, for when it will not open.
-   */
-  preparar<N extends NomeDeTela>(tela: N, ...parametros: ArgumentosDe<N>): () => void {
-    const componente = this.componente(tela);
-    if (componente instanceof Promise) return () => undefined;
-    return this.exigir().preparar(componente, { parametros: parametros[0] ?? {} });
   }
 
   /** A screen opened by its address: the root, with no parameters; its entry guard decides what follows. */

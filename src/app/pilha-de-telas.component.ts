@@ -41,28 +41,12 @@ interface TelaCriada {
 }
 
 /**
- * A screen that can be built ahead of its opening: created with `previa` set, it draws its
- * template from the parameters it was prepared with, but starts (its entry guard, its first load) only in
- * `abrirPreparada`, once the parameters it opens with have been set.
- */
-export interface TelaPreparavel {
-  previa: boolean;
-  abrirPreparada(): void;
-}
-
-function preparavel(instancia: unknown): instancia is TelaPreparavel {
-  return typeof (instancia as Partial<TelaPreparavel>).abrirPreparada === 'function';
-}
-
-/**
  * How the framework's stack creates and removes the app's screens: each screen is an Angular
  * component created as a view of its own, with its navigation properties set on it before its first
- * change detection, and destroyed when the stack lets it go. One screen at a time may be prepared
- * ahead, outside the page, and taken as it is by the stack's next opening of that screen.
+ * change detection, and destroyed when the stack lets it go.
  */
 export class DelegadoDeTelas implements FrameworkDelegate {
   private readonly criadas = new WeakMap<HTMLElement, TelaCriada>();
-  private preparada?: { readonly componente: Type<unknown>; readonly elemento: HTMLElement };
 
   constructor(
     private readonly ambiente: EnvironmentInjector,
@@ -76,37 +60,12 @@ export class DelegadoDeTelas implements FrameworkDelegate {
     propriedades?: object,
     classes: string[] = [],
   ): Promise<HTMLElement> {
-    const preparada = this.preparada;
-    if (preparada?.componente === componente) {
-      this.preparada = undefined;
-      return Promise.resolve(this.abrir(recipiente, preparada.elemento, propriedades, classes));
-    }
     return Promise.resolve(this.criar(recipiente, componente, propriedades, classes));
   }
 
   removeViewFromDom(_recipiente: HTMLElement, elemento: HTMLElement): Promise<void> {
     this.destruir(elemento);
     return Promise.resolve();
-  }
-
-  /**
-   * Creates a screen ahead of its opening, outside the page (one that was prepared before is thrown
-   * away): its template is built and bound, and its framework components wait to be added to the
-   * page. Gives what throws it away, unless it has been opened meanwhile.
-   */
-  preparar(componente: Type<unknown>, propriedades: object): () => void {
-    this.descartarPreparada();
-    const preparada = { componente, elemento: this.criar(undefined, componente, { ...propriedades, previa: true }) };
-    this.preparada = preparada;
-    return () => {
-      if (this.preparada === preparada) this.descartarPreparada();
-    };
-  }
-
-  private descartarPreparada(): void {
-    const elemento = this.preparada?.elemento;
-    this.preparada = undefined;
-    if (elemento !== undefined) this.destruir(elemento);
   }
 
   private destruir(elemento: HTMLElement): void {
@@ -118,7 +77,7 @@ export class DelegadoDeTelas implements FrameworkDelegate {
   }
 
   private criar(
-    recipiente: HTMLElement | undefined,
+    recipiente: HTMLElement,
     componente: Type<unknown>,
     propriedades?: object,
     classes: string[] = [],
@@ -128,30 +87,11 @@ export class DelegadoDeTelas implements FrameworkDelegate {
     const elemento = ref.location.nativeElement as HTMLElement;
     elemento.classList.add(...classes);
     const soltar = ouvirEventos(ref, elemento);
-    recipiente?.appendChild(elemento);
+    recipiente.appendChild(elemento);
     this.aplicacao.attachView(ref.hostView);
     // The first pass runs the screen's init hooks before the framework sends it any screen event.
     ref.changeDetectorRef.detectChanges();
     this.criadas.set(elemento, { ref, soltar });
-    return elemento;
-  }
-
-  /** A prepared screen, opened with the stack's properties: started, drawn again, added to the page. */
-  private abrir(
-    recipiente: HTMLElement,
-    elemento: HTMLElement,
-    propriedades: object | undefined,
-    classes: string[],
-  ): HTMLElement {
-    const criada = this.criadas.get(elemento);
-    elemento.classList.add(...classes);
-    if (criada) {
-      const instancia = criada.ref.instance;
-      Object.assign(instancia as object, propriedades, { previa: false });
-      if (preparavel(instancia)) instancia.abrirPreparada();
-      criada.ref.changeDetectorRef.detectChanges();
-    }
-    recipiente.appendChild(elemento);
     return elemento;
   }
 }
@@ -204,10 +144,6 @@ export class PilhaDeTelas implements Pilha {
 
   pop(): Promise<boolean> {
     return this.elemento.pop();
-  }
-
-  preparar(componente: Type<unknown>, props: object): () => void {
-    return this.delegado.preparar(componente, props);
   }
 
   setRoot(componente: Type<unknown>, props?: object): Promise<boolean> {

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import type { Json } from '../base/json';
+import type { Credenciais } from '../base/tipos-da-moldura';
 import { Biometria } from '../platform/biometria';
 import { KeyValueStore } from '../platform/key-value-store';
 import { CHAVES } from './chaves';
@@ -40,17 +41,18 @@ export class PreenchimentoProtegido {
   }
 
   /**
-   * What `CredenciaisLembradas.ler` gives, asked for in place of it. With the remember flag and the
+   * What `CredenciaisLembradas.ler` gives, as the two fields' texts (a member that is not a text
+   * counts as the empty text), asked for in place of it. With the remember flag and the
    * option on, the owner is checked first: a check not passed (cancelled, failed, or no check on
    * this phone) gives nothing, and nothing is read or written.
    */
-  async ler(salvar: boolean): Promise<Json | undefined> {
+  async ler(salvar: boolean): Promise<Credenciais | undefined> {
     this.senhaGuardada = false;
     const protegido = salvar && (await this.pedir());
     if (protegido && !(await this.biometria.confirmar(CONFIRMAR_PREENCHIMENTO))) return undefined;
     const lembrado = await this.credenciais.ler(salvar);
     this.senhaGuardada = protegido && lembrado !== undefined;
-    return lembrado;
+    return lembrado === undefined ? undefined : { login: texto(lembrado, 'login'), senha: texto(lembrado, 'senha') };
   }
 
   /**
@@ -65,4 +67,52 @@ export class PreenchimentoProtegido {
   senhaAlterada(senha: string): void {
     if (senha === '') this.senhaGuardada = false;
   }
+
+  /** The option as one sign-in screen shows it. */
+  opcao(): OpcaoDeBiometria {
+    return new OpcaoDeBiometria(this);
+  }
+}
+
+/**
+ * The owner-check option on one sign-in screen: shown only where it is offered for the remember
+ * flag now set, ticked as stored when first shown, and as the user ticks it after that.
+ */
+export class OpcaoDeBiometria {
+  readonly oferecida = signal(false);
+  readonly marcada = signal(false);
+  private lida = false;
+
+  constructor(private readonly preenchimento: PreenchimentoProtegido) {}
+
+  /** Follows the remember flag `salvar`: an answer that comes after the flag has changed again is dropped. */
+  async seguir(salvar: () => boolean): Promise<void> {
+    const flag = salvar();
+    const oferecer = await this.preenchimento.oferecer(flag);
+    // The stored value is read once: a later offer keeps what the user ticked meanwhile.
+    const lerGuardado = oferecer && !this.lida;
+    const pedir = lerGuardado && (await this.preenchimento.pedir());
+    if (salvar() !== flag) return;
+    this.oferecida.set(oferecer);
+    if (lerGuardado) {
+      this.lida = true;
+      this.marcada.set(pedir);
+    }
+  }
+
+  alternar(): void {
+    this.marcada.update((marcada) => !marcada);
+  }
+
+  /** Whether the next start asks for the check: the option shown and ticked. */
+  pedida(): boolean {
+    return this.oferecida() && this.marcada();
+  }
+}
+
+/** A record's own text member; anything else reads as the empty text. */
+function texto(registro: Json, nome: string): string {
+  const valor =
+    typeof registro === 'object' && registro !== null && !Array.isArray(registro) ? registro[nome] : undefined;
+  return typeof valor === 'string' && Object.prototype.hasOwnProperty.call(registro, nome) ? valor : '';
 }

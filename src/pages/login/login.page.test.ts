@@ -22,8 +22,6 @@ const acessos = vi.fn((..._argumentos: unknown[]) => Promise.resolve(resposta));
 const setRoot = vi.fn((..._argumentos: unknown[]) => Promise.resolve());
 const fechar = vi.fn();
 const adiantar = vi.fn((..._argumentos: unknown[]) => Promise.resolve());
-const descartar = vi.fn();
-const preparar = vi.fn((..._argumentos: unknown[]) => descartar);
 const avisar = vi.fn((..._argumentos: unknown[]) => Promise.resolve());
 
 /** The test bed of the sign-in screen, with these providers added (a phone's plugins). */
@@ -34,7 +32,7 @@ function configurar(...extras: Provider[]): void {
     providers: [
       fakesDaPlataforma(),
       { provide: AcessoProvider, useValue: { VelunarAcessos: acessos } },
-      { provide: Navegacao, useValue: { setRoot, push: vi.fn(), adiantar, preparar } },
+      { provide: Navegacao, useValue: { setRoot, push: vi.fn(), adiantar } },
       { provide: Moldura, useValue: { carregando: () => ({ fechar }), avisar, adiantarCarregamento: vi.fn() } },
       { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ...extras,
@@ -198,11 +196,10 @@ describe('LoginPage sign-in', () => {
     expect(avisar).not.toHaveBeenCalled();
   });
 
-  it("loads and builds the menu's screen in the background once the user begins to type, and only once", async () => {
+  it("loads the menu's screen in the background once the user begins to type, and only once", async () => {
     const tela = await abrir();
     await new Promise((pronto) => setTimeout(pronto, 20));
     expect(adiantar).not.toHaveBeenCalled();
-    expect(preparar).not.toHaveBeenCalled();
     for (const digitar of [
       () => tela.senhaDigitada('s'),
       () => tela.loginDigitado('a'),
@@ -211,30 +208,8 @@ describe('LoginPage sign-in', () => {
       digitar();
       await new Promise((pronto) => setTimeout(pronto, 20));
       expect(adiantar.mock.calls).toEqual([['UsuarioLogadoPage']]);
-      // Built with this screen's session and no answer yet; the very credentials record, filled as typed.
-      expect(preparar.mock.calls).toEqual([
-        [
-          'UsuarioLogadoPage',
-          { chave: 'localhost', metodo: 'http://', porta: '', usuario: tela.acessar, settings: null },
-        ],
-      ]);
     }
     expect(tela.acessar).toMatchObject({ login: 'an', senha: 's' });
-    // A refused sign-in keeps it for the next tap; the screen's end throws it away.
-    resposta = { ok: false, valor: { erro: 'recusado' } };
-    await tela.goToLogado();
-    expect(descartar).not.toHaveBeenCalled();
-    tela.ngOnDestroy();
-    expect(descartar).toHaveBeenCalledTimes(1);
-  });
-
-  it('builds no menu once the screen has ended before its idle load came', async () => {
-    const tela = await abrir();
-    tela.loginDigitado('a');
-    tela.ngOnDestroy();
-    await new Promise((pronto) => setTimeout(pronto, 20));
-    expect(adiantar).toHaveBeenCalledTimes(1);
-    expect(preparar).not.toHaveBeenCalled();
   });
 
   it('still asks the server when the store writes fail, and a refusal shows the toast', async () => {
@@ -271,7 +246,7 @@ describe("LoginPage behind the phone's owner check", () => {
     const tela = await abrir();
     expect(campos(tela)).toEqual(['ana', 's3cr3t']);
     expect(motivos()).toEqual([CONFIRMAR_PREENCHIMENTO]);
-    expect([tela.oferecerBiometria(), tela.pedirBiometria()]).toEqual([true, true]);
+    expect([tela.biometria.oferecida(), tela.biometria.marcada()]).toEqual([true, true]);
   });
 
   it.each([
@@ -314,7 +289,7 @@ describe("LoginPage behind the phone's owner check", () => {
     expect(campos(tela)).toEqual(['ana', 's3cr3t']);
     expect(await tela.senhaVisivel()).toBe(true);
     expect(plugin.pedidos).toEqual([]);
-    expect([tela.oferecerBiometria(), tela.pedirBiometria()]).toEqual([true, false]);
+    expect([tela.biometria.oferecida(), tela.biometria.marcada()]).toEqual([true, false]);
   });
 
   it('offers the option only with the remember flag on, and stores it beside the flag at "Validar"', async () => {
@@ -322,17 +297,17 @@ describe("LoginPage behind the phone's owner check", () => {
     const tela = await abrir();
     tela.salvarUserAndPass();
     await new Promise((pronto) => setTimeout(pronto));
-    expect(tela.oferecerBiometria()).toBe(false);
+    expect(tela.biometria.oferecida()).toBe(false);
 
     tela.salvarUserAndPass();
     await new Promise((pronto) => setTimeout(pronto));
-    expect(tela.oferecerBiometria()).toBe(true);
-    tela.alternarBiometria();
+    expect(tela.biometria.oferecida()).toBe(true);
+    tela.biometria.alternar();
     store.chamadas.length = 0;
     await tela.goToLogado();
     expect(store.chamadas.filter((c) => c.op === 'set').map((c) => c.key)).toEqual([
-      CHAVES.pedirBiometria,
       CHAVES.salvarUsuario,
+      CHAVES.pedirBiometria,
       CHAVES.logo,
     ]);
     expect(store.valor(CHAVES.pedirBiometria)).toBe(true);
@@ -354,7 +329,7 @@ describe("LoginPage behind the phone's owner check", () => {
     expect(campos(tela)).toEqual(['ana', 's3cr3t']);
     expect(await tela.senhaVisivel()).toBe(true);
     await tela.goToLogado();
-    expect(tela.oferecerBiometria()).toBe(false);
+    expect(tela.biometria.oferecida()).toBe(false);
     expect(store.chamadas.filter((c) => c.key === CHAVES.pedirBiometria)).toEqual([]);
   });
 
@@ -363,6 +338,6 @@ describe("LoginPage behind the phone's owner check", () => {
     plugin.biometriaCadastrada = false;
     plugin.aparelhoProtegido = false;
     const tela = await abrir();
-    expect(tela.oferecerBiometria()).toBe(false);
+    expect(tela.biometria.oferecida()).toBe(false);
   });
 });

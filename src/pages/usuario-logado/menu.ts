@@ -10,7 +10,6 @@ import {
   person,
   personAdd,
 } from 'ionicons/icons';
-import type { Json } from '../../base/json';
 import type { TelaDaSessao } from '../../app/telas';
 import { type Desenho, desenhoDoIcone } from '../../shared/desenho';
 
@@ -91,8 +90,3 @@ export const MENU: readonly EntradaDoMenu[] = [
   ),
   entrada(undefined, 'Sobre Nós', 'SobreNosPage', 'Sobre Nós', 'information-circle', informationCircle),
 ];
-
-/** Settings with every entry's flag on. */
-export const TODAS_AS_ENTRADAS: Json = Object.fromEntries(
-  MENU.flatMap((entrada) => (entrada.flag === undefined ? [] : [[entrada.flag, true]])),
-);

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { CHAVES } from '../../app/chaves';
 import type { Recebidos, TelaDaSessao } from '../../app/telas';
@@ -6,13 +5,12 @@ import { Navegacao } from '../../app/navegacao';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { httpAddress } from '../../platform/opener';
 import { type Json, textoExibido } from '../../base/json';
-import { aquecer, ELEMENTOS_DAS_TELAS } from '../../shared/aquecimento';
-import { quandoOcioso, umPorVezQuandoOcioso } from '../../shared/ocioso';
+import { Adiantamento } from '../../shared/adiantamento';
 import { caminho, missing, passes } from '../../shared/regras';
 import { SETA } from '../../shared/icones';
 import { TelaAssinante } from '../../shared/tela-assinante';
 import { TITULO_VELUNAR } from '../../shared/textos';
-import { MENU, TODAS_AS_ENTRADAS } from './menu';
+import { MENU } from './menu';
 
 /** The main menu: the provider's logo and name and one entry per area the server switched on. */
 @Component({
@@ -31,7 +29,7 @@ export class UsuarioLogadoPage extends TelaAssinante<'UsuarioLogadoPage'> {
 
   private readonly store = inject(KeyValueStore);
   private readonly navegacao = inject(Navegacao);
-  private readonly documento = inject(DOCUMENT);
+  private readonly adiantamento = inject(Adiantamento);
 
   constructor() {
     super();
@@ -43,8 +41,7 @@ export class UsuarioLogadoPage extends TelaAssinante<'UsuarioLogadoPage'> {
   }
 
   protected override lerParametros({ settings }: Recebidos<'UsuarioLogadoPage'>): void {
-    // Drawn ahead of the server's answer, the menu has every entry; the answer's flags take away the others.
-    this.settings = this.previa ? TODAS_AS_ENTRADAS : settings;
+    this.settings = settings;
   }
 
   goToPage(page: TelaDaSessao): void {
@@ -62,20 +59,9 @@ export class UsuarioLogadoPage extends TelaAssinante<'UsuarioLogadoPage'> {
       (valor) => this.imgEmpresa.set(httpAddress(textoExibido(valor)) ?? ''),
       () => undefined,
     );
-    this.adiantarEntradas();
-  }
-
-  /**
-   * Once the menu has been painted and the page is idle, the screens of the entries it shows are
-   * loaded in the background, one at a time, so that a first visit need not wait for its chunk;
-   * then the framework elements that those screens draw are built once out of sight, so that a
-   * first visit need not run their code and parse their styles for the first time either.
-   */
-  private adiantarEntradas(): void {
-    const telas = this.entradas
-      .filter((entrada) => entrada.flag === undefined || passes(caminho(this.settings, [entrada.flag])))
-      .map((entrada) => () => this.navegacao.adiantar(entrada.tela));
-    const aquecimento = () => aquecer(this.documento, ELEMENTOS_DAS_TELAS);
-    requestAnimationFrame(() => quandoOcioso(() => umPorVezQuandoOcioso([...telas, aquecimento])));
+    const mostradas = this.entradas.filter(
+      (entrada) => entrada.flag === undefined || passes(caminho(this.settings, [entrada.flag])),
+    );
+    this.adiantamento.noMenu(mostradas.map((entrada) => entrada.tela));
   }
 }
