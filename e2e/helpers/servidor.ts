@@ -67,10 +67,6 @@ export function sobrescrever(sobrescrita: Sobrescrita): Promise<{ id: unknown }>
   return controle('POST', 'overrides', sobrescrita);
 }
 
-export function removerSobrescritas(login?: string): Promise<void> {
-  return controle('DELETE', login === undefined ? 'overrides' : `overrides?login=${encodeURIComponent(login)}`);
-}
-
 export function pedidos(filtro: { login?: string; endpoint?: string } = {}): Promise<PedidoRegistrado[]> {
   const busca = new URLSearchParams(
     Object.entries(filtro).filter((par): par is [string, string] => par[1] !== undefined),

@@ -27,6 +27,12 @@ const voltar = async (page: Page, titulo: string) => {
   await expect(topo(page).locator('ion-header ion-title')).toHaveText(titulo);
 };
 
+/**
+ * Runs `passo` as a step named after the screen `tela`, so that a failure anywhere in a walk over
+ * the screens, in reaching one or in its check, names the screen.
+ */
+const naTela = (tela: string, passo: () => Promise<void>) => test.step(tela, passo);
+
 test('no screen has a serious or critical WCAG 2.1 A/AA violation', async ({ app, page }) => {
   test.setTimeout(120_000);
   const achadas: Record<string, string[]> = {};
@@ -35,26 +41,35 @@ test('no screen has a serious or critical WCAG 2.1 A/AA violation', async ({ app
     if (lista.length > 0) achadas[tela] = lista;
   };
 
-  await app.abrirLogin();
-  await conferir('entrada');
-  await telaDeLogin(page).engrenagem.click();
-  await expect(page.locator('page-home')).toBeVisible();
-  await conferir('configurações do servidor');
-  await voltar(page, TITULO_VELUNAR);
-
-  await entrarDistinto(app);
-  await conferir('menu');
-  await topo(page).getByRole('button', { name: 'Sair' }).click();
-  await expect(page.locator('ion-alert')).toBeVisible();
-  await conferir('confirmação de saída');
-  await page.locator('ion-alert button', { hasText: 'Cancelar' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-
-  await percorrerMenu(app, async (nome) => {
-    // A chosen boleto shows its footer button.
-    if (nome === 'Pagar Fatura') await topo(page).locator('ion-radio').first().click();
-    await conferir(nome);
+  await naTela('entrada', async () => {
+    await app.abrirLogin();
+    await conferir('entrada');
   });
+  await naTela('configurações do servidor', async () => {
+    await telaDeLogin(page).engrenagem.click();
+    await expect(page.locator('page-home')).toBeVisible();
+    await conferir('configurações do servidor');
+    await voltar(page, TITULO_VELUNAR);
+  });
+  await naTela('menu', async () => {
+    await entrarDistinto(app);
+    await conferir('menu');
+  });
+  await naTela('confirmação de saída', async () => {
+    await topo(page).getByRole('button', { name: 'Sair' }).click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await conferir('confirmação de saída');
+    await page.locator('ion-alert button', { hasText: 'Cancelar' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  await percorrerMenu(app, (nome) =>
+    naTela(nome, async () => {
+      // A chosen boleto shows its footer button.
+      if (nome === 'Pagar Fatura') await topo(page).locator('ion-radio').first().click();
+      await conferir(nome);
+    }),
+  );
 
   expect(achadas).toEqual({});
 });
@@ -64,10 +79,12 @@ for (const base of ['vazio', 'nulos']) {
     test.setTimeout(90_000);
     const achadas: Record<string, string[]> = {};
     await entrarDistinto(app, base);
-    await percorrerMenu(app, async (nome) => {
-      const lista = await violacoes(page);
-      if (lista.length > 0) achadas[nome] = lista;
-    });
+    await percorrerMenu(app, (nome) =>
+      naTela(nome, async () => {
+        const lista = await violacoes(page);
+        if (lista.length > 0) achadas[nome] = lista;
+      }),
+    );
     expect(achadas).toEqual({});
   });
 }
@@ -156,7 +173,7 @@ test("the framework's inner controls have Portuguese names on the sign-in and on
   await conferir('entrada');
   expect([...vistos], "the sign-in's clear button").toEqual(['Limpar']);
   await entrarDistinto(app);
-  await percorrerMenu(app, conferir);
+  await percorrerMenu(app, (nome) => naTela(nome, () => conferir(nome)));
   // The walk met the search bar (its field and its clear button) and the fields' clear buttons.
   expect([...vistos].sort()).toEqual(['Limpar', 'Pesquisar']);
 });
