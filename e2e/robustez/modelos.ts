@@ -1,8 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { PORTA_DE_TESTE } from '../../playwright.config';
-import type { TelaDaSessao } from '../../src/app/telas';
 import type { Json } from '../../src/base/json';
-import { MENU, type EntradaDoMenu } from '../../src/pages/usuario-logado/menu';
 import type { App } from '../helpers/app';
 import { topo } from '../helpers/login';
 import { sobrescrever, type Credenciais, type Sobrescrita } from '../helpers/servidor';
@@ -125,27 +123,45 @@ export const LINHAS = 'ion-content :is(ion-item[button], velunar-linha button)';
 const linhaDaSecao = (secao: number) => (tela: Locator) =>
   tela.locator('ion-content .secao').nth(secao).locator('ion-item[button]').first();
 
-/** The menu entry of a screen. */
-function entradaDe(tela: TelaDaSessao): EntradaDoMenu {
-  const entrada = MENU.find((e) => e.tela === tela);
-  if (!entrada) throw new Error(`${tela} não está no menu`);
+/**
+ * The menu's entries as a person sees them, in their order: the settings flag that shows each one
+ * (none: always shown), its label, and the title of the screen it opens.
+ */
+export const ENTRADAS_DO_MENU = [
+  { flag: 'meus_dados', rotulo: 'Meus Dados', titulo: 'Meus Dados' },
+  { flag: 'servicos_contratados', rotulo: 'Serviços Contratados', titulo: 'Serviços Contratados' },
+  { flag: 'efetuar_pagamento', rotulo: 'Pagar Fatura', titulo: 'Pagar Fatura' },
+  { flag: 'historico_financeiro', rotulo: 'Histórico Financeiro', titulo: 'Histórico Financeiro' },
+  { flag: 'notas_fiscais', rotulo: 'Notas Fiscais', titulo: 'Notas Fiscais' },
+  { flag: 'troca_de_senha', rotulo: 'Troca de Senha', titulo: 'Troca de Senha' },
+  { flag: 'detalhes_conexao', rotulo: 'Detalhes de Conexão', titulo: 'Detalhes de Conexão' },
+  { flag: 'abertura_de_chamado', rotulo: 'Abrir Atendimento', titulo: 'Abertura de Chamado' },
+  { flag: 'atendimentos_em_aberto', rotulo: 'Atendimentos em Aberto', titulo: 'Atendimentos em Aberto' },
+  { flag: undefined, rotulo: 'Sobre Nós', titulo: 'Sobre Nós' },
+] as const;
+
+type Rotulo = (typeof ENTRADAS_DO_MENU)[number]['rotulo'];
+
+/** The menu entry with this label. */
+function entradaDe(rotulo: Rotulo): (typeof ENTRADAS_DO_MENU)[number] {
+  const entrada = ENTRADAS_DO_MENU.find((e) => e.rotulo === rotulo);
+  if (!entrada) throw new Error(`${rotulo} não está no menu`);
   return entrada;
 }
 
 /** A screen of the menu: its entry and its title. */
-const doMenu = (tela: TelaDaSessao) => ({ entrada: entradaDe(tela).rotulo, titulo: entradaDe(tela).titulo });
+const doMenu = (rotulo: Rotulo) => ({ entrada: rotulo, titulo: entradaDe(rotulo).titulo });
 
-/** A screen reached from a row of the list screen `tela` of the menu. */
-function deDentro(tela: TelaDaSessao, linha: (tela: Locator) => Locator): Pick<Tela, 'entrada' | 'lista'> {
-  const { rotulo, titulo } = entradaDe(tela);
-  return { entrada: rotulo, lista: { titulo, linha } };
+/** A screen reached from a row of the list screen of the menu entry `rotulo`. */
+function deDentro(rotulo: Rotulo, linha: (tela: Locator) => Locator): Pick<Tela, 'entrada' | 'lista'> {
+  return { entrada: rotulo, lista: { titulo: entradaDe(rotulo).titulo, linha } };
 }
 
 /** Every screen that loads data, with a model answer of its endpoint. */
 export const TELAS: readonly Tela[] = [
   {
     endpoint: 'dados.php',
-    ...doMenu('DadosAssinantePage'),
+    ...doMenu('Meus Dados'),
     mostraTextos: true,
     modelo: {
       nome: 'Helena Prado',
@@ -166,13 +182,13 @@ export const TELAS: readonly Tela[] = [
   },
   {
     endpoint: 'servicos.php',
-    ...doMenu('ServicosContratadosPage'),
+    ...doMenu('Serviços Contratados'),
     mostraTextos: true,
     modelo: [{ id: 7, plano: 'Fibra 300', valor: '99,90', desc: 'Internet' }],
   },
   {
     endpoint: 'conexoes.php',
-    ...doMenu('DetalhesConexaoPage'),
+    ...doMenu('Detalhes de Conexão'),
     mostraTextos: true,
     interagir: abrirGraficos,
     modelo: [
@@ -190,7 +206,7 @@ export const TELAS: readonly Tela[] = [
   },
   {
     endpoint: 'token.php',
-    ...doMenu('SobreNosPage'),
+    ...doMenu('Sobre Nós'),
     mostraTextos: true,
     modelo: {
       img: `http://localhost:${PORTA_DE_TESTE}/logo.gif`,
@@ -209,13 +225,13 @@ export const TELAS: readonly Tela[] = [
   },
   {
     endpoint: 'boletos.php',
-    ...doMenu('PagarFaturaPage'),
+    ...doMenu('Pagar Fatura'),
     mostraTextos: true,
     modelo: { titulos: [{ titulo: '104520', data_venc: '10/01/2027', valor_total: '99,90', link: DOC }] },
   },
   {
     endpoint: 'financeiro_historico.php',
-    ...doMenu('HistoricoFinanceiroPage'),
+    ...doMenu('Histórico Financeiro'),
     mostraTextos: true,
     interagir: buscar,
     modelo: [{ titulo: '104520', dt_pag: '10/12/2026', valor: '99,90' }],
@@ -223,7 +239,7 @@ export const TELAS: readonly Tela[] = [
   {
     endpoint: 'financeiro_detalhe.php',
     titulo: 'Histórico Financeiro',
-    ...deDentro('HistoricoFinanceiroPage', (tela) => tela.locator(LINHAS).first()),
+    ...deDentro('Histórico Financeiro', (tela) => tela.locator(LINHAS).first()),
     mostraTextos: true,
     modelo: {
       titulo: '104520',
@@ -235,13 +251,13 @@ export const TELAS: readonly Tela[] = [
   },
   {
     endpoint: 'financeiro_notas.php',
-    ...doMenu('NotasFiscaisPage'),
+    ...doMenu('Notas Fiscais'),
     mostraTextos: true,
     modelo: [{ numero: '3301', dt_emissao: '01/12/2026', total_nota: '99,90', url: DOC }],
   },
   {
     endpoint: 'atendimento_chamadas.php',
-    ...doMenu('AtendimentosEmAbertoPage'),
+    ...doMenu('Atendimentos em Aberto'),
     mostraTextos: true,
     modelo: {
       abertas: [{ codigo: '202612210015', nome: 'Sem conexão', solicit_nome: 'Helena', data: '21/12/2026' }],
@@ -251,7 +267,7 @@ export const TELAS: readonly Tela[] = [
   {
     endpoint: 'atendimento_detalhes_at.php',
     titulo: 'Detalhes do Atendimento',
-    ...deDentro('AtendimentosEmAbertoPage', linhaDaSecao(0)),
+    ...deDentro('Atendimentos em Aberto', linhaDaSecao(0)),
     mostraTextos: true,
     modelo: {
       protocolo: '202612210015',
@@ -270,13 +286,13 @@ export const TELAS: readonly Tela[] = [
   {
     endpoint: 'atendimento_detalhes_os.php',
     titulo: 'Detalhes do Atendimento',
-    ...deDentro('AtendimentosEmAbertoPage', linhaDaSecao(1)),
+    ...deDentro('Atendimentos em Aberto', linhaDaSecao(1)),
     mostraTextos: true,
     modelo: { numero: 58231, tipo: 'Visita técnica', emissao: '22/12/2026', descricao: 'Trocar o roteador' },
   },
   {
     endpoint: 'atendimento_abrir_chamado.php',
-    ...doMenu('AbrirAtendimentoPage'),
+    ...doMenu('Abrir Atendimento'),
     mostraTextos: false,
     interagir: abrirEscolhas,
     modelo: {

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Json, textoExibido } from '../../src/base/json';
-import { membro, missing, passes } from '../../src/shared/regras';
+import type { Json } from '../../src/base/json';
 import { expect, test, TITULO_VELUNAR } from '../helpers/app';
 import { registrarSobreposicoes, topo } from '../helpers/login';
 import { sobrescrever, type Credenciais, type Sobrescrita } from '../helpers/servidor';
@@ -19,6 +18,7 @@ import {
   abrirTela,
   aguardarPedido,
   conferirUsavel,
+  ENTRADAS_DO_MENU,
   escolherPrimeira,
   LINHAS,
   preencherTroca,
@@ -30,6 +30,33 @@ import {
 } from './modelos';
 
 test.afterEach(({ app }) => semErros(app, 'ao fim do teste'));
+
+/*
+ * What a screen must make of an answer, judged by this test on its own: the app's rules are not
+ * imported, so that a fault in them cannot agree with itself here. A value passes unless it is
+ * false, 0, null, the empty text or absent; it is missing when null, absent, false, 0, the empty
+ * text, an empty list or a list of one item that prints as nothing.
+ */
+type Lido = Json | undefined;
+const FALHAM: readonly Lido[] = [false, 0, null, '', undefined];
+const passa = (valor: Lido): boolean => !FALHAM.includes(valor);
+const imprimeNada = (valor: Lido): boolean =>
+  valor === '' ||
+  valor === null ||
+  valor === undefined ||
+  (Array.isArray(valor) && valor.length < 2 && imprimeNada(valor[0]));
+const falta = (valor: Lido): boolean => [0, false].includes(valor as number | boolean) || imprimeNada(valor);
+/** A record's own member; a list, a text, a number or null has none. */
+const membroDe = (valor: Lido, nome: string): Lido =>
+  typeof valor === 'object' && valor !== null && !Array.isArray(valor) && Object.hasOwn(valor, nome)
+    ? valor[nome]
+    : undefined;
+/** A single value as a title shows it; undefined for a list or a record, whose text is the app's choice. */
+const textoDe = (valor: Lido): string | undefined =>
+  typeof valor === 'object' && valor !== null ? undefined : valor === null || valor === undefined ? '' : String(valor);
+/** The menu's labels for a "settings.php" answer: the flagged entries whose member passes, and "Sobre Nós". */
+const entradasPara = (settings: Json): string[] =>
+  ENTRADAS_DO_MENU.filter(({ flag }) => flag === undefined || passa(membroDe(settings, flag))).map((e) => e.rotulo);
 
 /**
  * Every screen that loads data is fed generated answers — any JSON value, and near-misses of its
@@ -107,14 +134,14 @@ test(`settings.php: ${RESPOSTAS_POR_TELA} generated answers at the sign-in (seed
       await aguardarPedido(page, 'settings.php', () =>
         page.locator('page-login ion-button', { hasText: 'Validar' }).click(),
       );
-      if (missing(resposta)) {
+      if (falta(resposta)) {
         // The menu's entry guard sends the app back to a new sign-in screen.
         await expect(page.locator('page-usuario-logado'), caso).toHaveCount(0);
         await expect(page.locator('page-login ion-button', { hasText: 'Validar' }), caso).toBeVisible();
         await expect(page.locator('ion-loading'), caso).toHaveCount(0);
       } else {
         await expect(page.locator('page-usuario-logado'), caso).toBeVisible();
-        await expect(page.locator('page-usuario-logado ion-item', { hasText: 'Sobre Nós' }), caso).toBeVisible();
+        await expect(topo(page).locator('ion-content ion-item'), caso).toHaveText(entradasPara(resposta));
         await conferirUsavel(page, TITULO_VELUNAR, caso);
         await topo(page).getByRole('button', { name: 'Sair' }).click();
         await page.locator('ion-alert button', { hasText: 'Confirmar' }).click();
@@ -191,8 +218,11 @@ interface Formulario {
   readonly botao: string;
   readonly confirmacao: string;
   preencher(page: Page, credenciais: Credenciais): Promise<void>;
-  /** The dialogs an answer brings, and whether the form is left (to the sign-in or the menu). */
-  esperado(resposta: Json): { alertas: string[]; sai: boolean };
+  /**
+   * The titles of the dialogs an answer brings (undefined: any title), and whether the form is left
+   * (to the sign-in or the menu).
+   */
+  esperado(resposta: Json): { alertas: Array<string | undefined>; sai: boolean };
 }
 
 const FORMULARIOS: readonly Formulario[] = [
@@ -207,9 +237,9 @@ const FORMULARIOS: readonly Formulario[] = [
     esperado(resposta) {
       if (resposta === null)
         return { alertas: ['Erro ao tentar trocar senha, confira o login e a senha atual.'], sai: false };
-      const msg = membro(resposta, 'msg');
-      const trocou = passes(msg) ? [textoExibido(msg), 'Faça login com a nova senha'] : [];
-      const recusou = passes(membro(resposta, 'message')) ? ['Usuário e/ou senha inválido(s)'] : [];
+      const msg = membroDe(resposta, 'msg');
+      const trocou = passa(msg) ? [textoDe(msg), 'Faça login com a nova senha'] : [];
+      const recusou = passa(membroDe(resposta, 'message')) ? ['Usuário e/ou senha inválido(s)'] : [];
       return { alertas: [...trocou, ...recusou], sai: trocou.length > 0 };
     },
   },
@@ -226,7 +256,7 @@ const FORMULARIOS: readonly Formulario[] = [
       for (const nome of ['relacao', 'tipo_atendimento']) await escolherPrimeira(page, nome);
     },
     esperado(resposta) {
-      const aberto = passes(membro(resposta, 'status'));
+      const aberto = passa(membroDe(resposta, 'status'));
       return {
         alertas: [aberto ? 'Abertura de chamado feita com sucesso!' : 'Erro ao tentar abrir o chamado.'],
         sai: aberto,
@@ -268,7 +298,9 @@ FORMULARIOS.forEach((formulario, indice) => {
           confirmacao.locator('button', { hasText: 'Confirmar' }).click(),
         );
         await expect(confirmacao).toHaveCount(0);
-        await expect.poll(() => titulosAbertos(page), caso).toEqual(alertas);
+        await expect
+          .poll(() => titulosAbertos(page), caso)
+          .toEqual(alertas.map((titulo) => titulo ?? expect.any(String)));
         await nadaRodou(page, dialogos, caso);
         await fecharAlertas(page);
         semErros(app, caso);
