@@ -223,13 +223,26 @@ export function caminhoDoMenu(tela) {
   };
 }
 
-/** The anchor: the baseline's push of its second page (painted with its last row), and its pop. */
+/** The stack's own cost: the baseline's push of its blank page (painted with its last row), and its pop. */
 export const ANCORA = {
   entrada: ['app-inicio a', { hasText: 'Próxima' }],
   condicao: { pagina: 'app-segunda', seletor: 'ion-item', texto: 'Linha 10' },
   voltar: 'app-segunda ion-back-button',
   origem: { pagina: 'app-inicio', seletor: 'ion-title', texto: 'Em branco' },
 };
+
+/**
+ * The anchor of the app's taps: the baseline's push of its page made like "Meus Dados", painted
+ * with the subscriber's name (`nome`, from the same answer), as "Meus Dados" is; and its pop.
+ */
+export function caminhoDaFicha(nome) {
+  return {
+    entrada: ['app-inicio a', { hasText: 'Dados' }],
+    condicao: { pagina: 'app-dados', texto: nome },
+    voltar: 'app-dados ion-back-button',
+    origem: ANCORA.origem,
+  };
+}
 
 /** Taps the way in, waits for it painted, and goes back; gives both times. */
 export async function irEVoltar(page, caminho) {

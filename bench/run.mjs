@@ -1,16 +1,19 @@
 // `npm run bench`: builds the app and the baseline for production, serves them with the floor page
 // and the stand-in provider server on loopback, and measures them in Debian's Chromium at a phone's
-// size with the CPU slowed four times; the baseline's push and pop of a blank page, measured in the
-// same rounds, anchor the app's taps. Prints the figures and the targets, met or not; writes them to
+// size with the CPU slowed four times; the baseline's push and pop of a page made like "Meus Dados",
+// measured in the same rounds, anchor the app's taps (its blank ten-row page is shown beside them,
+// as the stack's own cost). Prints the figures and the targets, met or not; writes them to
 // bench/RESULTS.md, and every sample to bench/results.json (kept out of git). Options: --rodadas N
 // (default 7), --rodadas-lentas N (3), --voltas N (30), --sem-build (measure the builds already
 // made), --porta P (8080), --partes partida,busca,memoria (only these parts: the table is printed,
-// and neither results file is written).
+// and neither results file is written), --contra PASTA (another build of the app, measured in the
+// same rounds as this one, alternately: cold starts and taps only, each as this build's ÷ the
+// other's; the table is printed, and neither results file is written).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, loadavg } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { tsImport } from 'tsx/esm/api';
@@ -22,6 +25,7 @@ import {
   ANCORA,
   assentar,
   caminhoDoMenu,
+  caminhoDaFicha,
   composicaoDoHeap,
   entradasDoMenu,
   entrar,
@@ -51,15 +55,24 @@ const { values: opcoes } = parseArgs({
     'sem-build': { type: 'boolean', default: false },
     porta: { type: 'string' },
     partes: { type: 'string', default: 'partida,busca,memoria' },
+    contra: { type: 'string' },
   },
 });
 const RODADAS = Number(opcoes.rodadas);
 const RODADAS_LENTAS = Number(opcoes['rodadas-lentas']);
 const VOLTAS = Number(opcoes.voltas);
-const PARTES = new Set(opcoes.partes.split(','));
+/** The other build of an alternated comparison, if any: only the cold starts and taps are compared. */
+const PASTA_CONTRA = opcoes.contra === undefined ? undefined : resolve(opcoes.contra);
+const PARTES = new Set(PASTA_CONTRA === undefined ? opcoes.partes.split(',') : ['partida']);
 const TODAS_AS_PARTES = ['partida', 'busca', 'memoria'].every((parte) => PARTES.has(parte));
 
 const PASTA_APP = join(BANCADA, 'results', 'app');
+/**
+ * What the stand-in server serves: a link to the app's copy, or, in an alternated comparison, to
+ * the build whose turn it is (the server reads each file from disk at each request, and every
+ * start is in a fresh context with an empty cache).
+ */
+const PASTA_SERVIDA = join(BANCADA, 'results', 'servida');
 const PASTA_BASELINE = join(BANCADA, 'baseline', 'www');
 const PASTA_FLOOR = join(BANCADA, 'floor');
 
@@ -113,7 +126,7 @@ function iniciarServidores(porta) {
       '--porta',
       String(porta),
       '--app',
-      PASTA_APP,
+      PASTA_SERVIDA,
       '--baseline',
       PASTA_BASELINE,
       '--floor',
@@ -212,11 +225,24 @@ async function condicoesDasTelas(servidor, credenciais) {
   return telas;
 }
 
+/** Points the stand-in server at `pasta`, replacing the link in one step. */
+function servir(pasta) {
+  const novo = `${PASTA_SERVIDA}.${process.pid}`;
+  rmSync(novo, { force: true });
+  symlinkSync(pasta, novo, 'dir');
+  renameSync(novo, PASTA_SERVIDA);
+}
+
+const PARTIDA_DO_APP = { pagina: 'page-login', seletor: 'ion-button', texto: 'Validar' };
 const ALVOS = {
-  app: { partida: { pagina: 'page-login', seletor: 'ion-button', texto: 'Validar' } },
+  app: { partida: PARTIDA_DO_APP, pasta: PASTA_APP },
+  ...(PASTA_CONTRA === undefined ? {} : { contra: { partida: PARTIDA_DO_APP, pasta: PASTA_CONTRA } }),
   baseline: { partida: { pagina: 'app-inicio', seletor: 'ion-title', texto: 'Em branco' } },
   floor: { partida: { pagina: 'main', seletor: 'button', texto: 'Validar' } },
 };
+
+/** The key of an app figure: this build's as it is, the other build's (--contra) with a prefix. */
+const doApp = (quem, figura) => (quem === 'app' ? figura : `contra:${figura}`);
 
 const amostras = new Map();
 /** The round of each sample, by figure, for the ratios of app and baseline round by round. */
@@ -258,44 +284,54 @@ function avisarErros(sessao, oque) {
 
 const VEZES = ['first', 'again'];
 
+/** The order of a round: this build and the other swap places every other round. */
+function ordemDaRodada(rodada) {
+  const nomes = Object.keys(ALVOS);
+  if (rodada % 2 === 0 && nomes[1] === 'contra') [nomes[0], nomes[1]] = [nomes[1], nomes[0]];
+  return nomes;
+}
+
 /**
  * (a) cold starts in alternating order; in the app's contexts also (b) the sign-in and (c) each
- * screen, twice; in the baseline's, its push and pop, twice, which anchor the app's taps.
+ * screen, twice; in the baseline's, the push and pop of its two pages, twice each: the page made
+ * like "Meus Dados" anchors the app's taps.
  */
 async function medirPartidas(navegador, enderecos, porta, servidor) {
   const sufixo = porta === 80 ? '' : `:${porta}`;
   for (let rodada = 1; rodada <= RODADAS; rodada++) {
     cargas.push(loadavg()[0]);
-    for (const [nome, alvo] of Object.entries(ALVOS)) {
+    for (const nome of ordemDaRodada(rodada)) {
+      const alvo = ALVOS[nome];
+      const eApp = alvo.pasta !== undefined;
+      if (eApp) servir(alvo.pasta);
       const sessao = await novaPagina(navegador, {
         partida: alvo.partida,
-        porta: nome === 'app' ? sufixo : undefined,
+        porta: eApp ? sufixo : undefined,
         lentidao: LENTIDAO,
       });
       await tentar(`${nome} round ${rodada}`, async () => {
-        anotar(`partida:${nome}`, await partidaAFrio(sessao, enderecos[nome]), rodada);
+        anotar(`partida:${nome}`, await partidaAFrio(sessao, eApp ? enderecos.app : enderecos[nome]), rodada);
         await assentar(sessao.page);
         anotar(`heapPartida:${nome}`, (await heap(sessao)).bytes);
-        if (nome === 'app') await percorrerApp(sessao, servidor, rodada);
-        if (nome === 'baseline') await percorrerBaseline(sessao, rodada);
+        if (eApp) await percorrerApp(sessao, servidor, rodada, nome);
+        if (nome === 'baseline') await percorrerBaseline(sessao, servidor, rodada);
       });
       avisarErros(sessao, `${nome} round ${rodada}`);
       await sessao.fechar();
     }
-    console.log(
-      `  round ${rodada}/${RODADAS} (load ${cargas.at(-1).toFixed(1)}): app ` +
-        `${formatar(amostras.get('partida:app')?.at(-1), 'ms')}, baseline ` +
-        `${formatar(amostras.get('partida:baseline')?.at(-1), 'ms')}`,
-    );
+    const ultimas = Object.keys(ALVOS)
+      .filter((nome) => nome !== 'floor')
+      .map((nome) => `${nome} ${formatar(amostras.get(`partida:${nome}`)?.at(-1), 'ms')}`);
+    console.log(`  round ${rodada}/${RODADAS} (load ${cargas.at(-1).toFixed(1)}): ${ultimas.join(', ')}`);
   }
 }
 
-async function percorrerApp(sessao, servidor, rodada) {
+async function percorrerApp(sessao, servidor, rodada, quem) {
   const credenciais = await servidor.assinante('demo');
-  anotar('entrar', await entrar(sessao.page, credenciais), rodada);
+  anotar(doApp(quem, 'entrar'), await entrar(sessao.page, credenciais), rodada);
   // What the sign-in leaves: the menu, with the chunks it loads in the background for its entries.
   await scriptsEmRepouso(sessao);
-  anotar('heapEntrada:app', (await heap(sessao)).bytes);
+  anotar(doApp(quem, 'heapEntrada:app'), (await heap(sessao)).bytes);
   const telas = await condicoesDasTelas(servidor, credenciais);
   const noMenu = await entradasDoMenu(sessao.page);
   for (const vez of VEZES) {
@@ -303,23 +339,34 @@ async function percorrerApp(sessao, servidor, rodada) {
       if (!noMenu.some((rotulo) => rotulo.trim() === tela.rotulo)) continue;
       await tentar(`${tela.rotulo} (${vez})`, async () => {
         const { ida, volta } = await irEVoltar(sessao.page, caminhoDoMenu(tela));
-        anotar(`ida:${vez}:${tela.rotulo}`, ida, rodada);
-        anotar(`volta:${vez}:${tela.rotulo}`, volta, rodada);
+        anotar(doApp(quem, `ida:${vez}:${tela.rotulo}`), ida, rodada);
+        anotar(doApp(quem, `volta:${vez}:${tela.rotulo}`), volta, rodada);
       });
     }
   }
 }
 
 /**
- * The anchor of the app's taps: in a fresh context, after the same pause as the app's menu gets,
- * the baseline's push of its second page and its pop; then the same again, shown beside it.
+ * The baseline's pages, in a fresh context after the same pause as the app's menu gets: the push
+ * and pop of its blank ten-row page, the stack's own cost, twice; then, once the page's background
+ * loads are done (as before the app's first entry), the push and pop of the page made like "Meus
+ * Dados", twice, filled from the same answer for a subscriber of its own: the anchor of the app's taps.
  */
-async function percorrerBaseline(sessao, rodada) {
+async function percorrerBaseline(sessao, servidor, rodada) {
   await pausaDoUsuario();
   for (const vez of VEZES) {
     const { ida, volta } = await irEVoltar(sessao.page, ANCORA);
     anotar(`ida:${vez}:ancora`, ida, rodada);
     anotar(`volta:${vez}:ancora`, volta, rodada);
+  }
+  const credenciais = await servidor.assinante('demo');
+  const { nome } = await servidor.consultar('dados.php', credenciais);
+  await sessao.page.evaluate((c) => sessionStorage.setItem('bancada.credenciais', JSON.stringify(c)), credenciais);
+  await scriptsEmRepouso(sessao);
+  for (const vez of VEZES) {
+    const { ida, volta } = await irEVoltar(sessao.page, caminhoDaFicha(nome));
+    anotar(`ida:${vez}:ficha`, ida, rodada);
+    anotar(`volta:${vez}:ficha`, volta, rodada);
   }
 }
 
@@ -455,11 +502,11 @@ function abaixoDe(alvo, limite, unidade, valor) {
   return { alvo, texto: `< ${formatar(limite, unidade)}`, cumprida: valor !== null && valor < limite };
 }
 
-/** A row whose median is held to at most `limite` times the anchor's (the baseline's first push or pop). */
+/** A row whose median is held to at most `limite` times the anchor's (a push or pop of the baseline's full page). */
 function linhaDeToque(nome, chave, chaveBase, alvo, limite, onde) {
   const r = resumo(chave);
   const base = resumo(chaveBase);
-  const de = `baseline ${chaveBase.startsWith('ida') ? 'push' : 'pop'}`;
+  const de = `baseline ${chaveBase.startsWith('ida') ? 'push' : 'pop'}${chaveBase.includes(':again:') ? ' again' : ''}`;
   const porRodada = razoesPorRodada(chave, chaveBase);
   return linha(nome, 'ms', r, {
     base,
@@ -509,33 +556,45 @@ function montarSecoes(bytes, teclas, heaps, crescimento) {
   }
   secoes.push({ titulo: 'Start-up (a, e)', linhas: inicio });
 
-  const [push, pop] = ['ida:first:ancora', 'volta:first:ancora'];
   const toques = [
-    linha('Baseline: push of its second page (the anchor)', 'ms', resumo(push)),
-    linha('  and its pop, back to the first (the anchor)', 'ms', resumo(pop)),
-    linha('Baseline: push of its second page, again', 'ms', resumo('ida:again:ancora')),
-    linha('  and its pop, again', 'ms', resumo('volta:again:ancora')),
+    linha("Baseline: push of its blank page of ten rows (the stack's own cost)", 'ms', resumo('ida:first:ancora')),
+    linha('  and its pop', 'ms', resumo('volta:first:ancora')),
+    linha('  its push again', 'ms', resumo('ida:again:ancora')),
+    linha('  and its pop again', 'ms', resumo('volta:again:ancora')),
+    linha('Baseline: push of its page made like "Meus Dados" (the anchor)', 'ms', resumo('ida:first:ficha')),
+    linha('  and its pop (the anchor)', 'ms', resumo('volta:first:ficha')),
+    linha('  its push again (the anchor of second visits)', 'ms', resumo('ida:again:ficha')),
+    linha('  and its pop again (the anchor of their way back)', 'ms', resumo('volta:again:ficha')),
   ];
   toques.push(
-    linhaDeToque('Tap on "Validar" to the menu', 'entrar', push, '"Validar" to the menu ≤ 1.5× the push', 1.5),
+    linhaDeToque(
+      'Tap on "Validar" to the menu',
+      'entrar',
+      'ida:first:ficha',
+      '"Validar" to the menu ≤ 1.5× the push',
+      1.5,
+    ),
     linha("Heap after the sign-in (the menu, its entries' chunks loaded)", 'MB', resumo('heapEntrada:app')),
   );
   const alvoDaIda = {
     first: ['A menu entry, first visit ≤ 1.2× the push', 1.2],
-    again: ['A menu entry, second visit ≤ 1.0× the push', 1.0],
+    again: ['A menu entry, second visit ≤ 1.0× the push again', 1.0],
+  };
+  const alvoDaVolta = {
+    first: ['Back to the menu ≤ 1.0× the pop', 1.0],
+    again: ['Back to the menu again ≤ 1.0× the pop again', 1.0],
   };
   for (const vez of VEZES) {
     for (const tela of TELAS) {
       if (resumo(`ida:${vez}:${tela.rotulo}`).n === 0) continue;
       const onde = `${tela.rotulo} (${vez})`;
-      toques.push(linhaDeToque(onde, `ida:${vez}:${tela.rotulo}`, push, ...alvoDaIda[vez], onde));
+      toques.push(linhaDeToque(onde, `ida:${vez}:${tela.rotulo}`, `ida:${vez}:ficha`, ...alvoDaIda[vez], onde));
       toques.push(
         linhaDeToque(
           '  and back to the menu',
           `volta:${vez}:${tela.rotulo}`,
-          pop,
-          'Back to the menu ≤ 1.0× the pop',
-          1.0,
+          `volta:${vez}:ficha`,
+          ...alvoDaVolta[vez],
           onde,
         ),
       );
@@ -544,6 +603,7 @@ function montarSecoes(bytes, teclas, heaps, crescimento) {
   if (partida.n > 0) {
     secoes.push({ titulo: `Taps (b, c), CPU ${LENTIDAO}× slower${cargaDaMaquina()}`, linhas: toques });
   }
+  if (PASTA_CONTRA !== undefined && partida.n > 0) secoes.push(comparacao());
 
   const busca = [];
   for (const { titulos } of HISTORICOS) {
@@ -614,6 +674,32 @@ function montarSecoes(bytes, teclas, heaps, crescimento) {
   return secoes;
 }
 
+/**
+ * An alternated comparison: each figure of this build over the other build's, as the ratio of the
+ * medians (the two medians beside it) and the ratio round by round (median, min and max), whose
+ * range is the spread against which a difference is read.
+ */
+function comparacao() {
+  const figuras = [
+    ['Cold start to "Validar" usable', 'partida:app', 'partida:contra'],
+    ['Tap on "Validar" to the menu', 'entrar', doApp('contra', 'entrar')],
+  ];
+  for (const vez of VEZES) {
+    for (const tela of TELAS) {
+      const ida = `ida:${vez}:${tela.rotulo}`;
+      const volta = `volta:${vez}:${tela.rotulo}`;
+      if (resumo(ida).n > 0) figuras.push([`${tela.rotulo} (${vez})`, ida, doApp('contra', ida)]);
+      if (resumo(volta).n > 0) figuras.push(['  and back to the menu', volta, doApp('contra', volta)]);
+    }
+  }
+  const linhas = figuras.map(([nome, deste, daOutra]) => {
+    const [a, b] = [resumo(deste).mediana, resumo(daOutra).mediana];
+    const medianas = `${nome}: ${formatar(a, 'ms')} ÷ ${formatar(b, 'ms')} = ${formatar(razao(a, b), 'x')}`;
+    return linha(medianas, 'x', razoesPorRodada(deste, daOutra));
+  });
+  return { titulo: `This build ÷ the other (${PASTA_CONTRA}), round by round${cargaDaMaquina()}`, linhas };
+}
+
 /** Linear growth or better: from 1,000 to 10,000 titles the time grows at most about ten times. */
 function crescimentoDaBusca() {
   const mil = resumo('tecla:1000').mediana;
@@ -645,6 +731,9 @@ function fonte() {
 async function principal() {
   const construido = fonte();
   if (!opcoes['sem-build']) construir();
+  if (PASTA_CONTRA !== undefined && !existsSync(join(PASTA_CONTRA, 'index.html')))
+    throw new Error(`--contra ${PASTA_CONTRA}: no build there (index.html)`);
+  servir(PASTA_APP);
   const bytes = {
     app: medirBytes(PASTA_APP, telaDoApp, ['login', 'usuario-logado']),
     baseline: medirBytes(PASTA_BASELINE, (e) => (e.endsWith('inicio.page.ts') ? 'inicio' : undefined), ['inicio']),

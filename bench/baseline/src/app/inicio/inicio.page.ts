@@ -6,7 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
 /**
- * The first blank page, with a plain link that opens the second. (A button component or the
+ * The first blank page, with plain links that open the other two. (A button component or the
  * router's link directives would add to the start-up's JavaScript, which the app is held to.)
  */
 @Component({
@@ -21,7 +21,8 @@ import { NavController } from '@ionic/angular/nav-controller';
     <ion-content [fullscreen]="true">
       <div id="container">
         <strong>Pronto para começar?</strong>
-        <p><a href="/segunda" (click)="abrir($event)">Próxima</a></p>
+        <p><a href="/segunda" (click)="abrir($event, '/segunda')">Próxima</a></p>
+        <p><a href="/dados" (click)="abrir($event, '/dados')">Dados</a></p>
       </div>
     </ion-content>
   `,
@@ -29,8 +30,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 export class InicioPage {
   private readonly nav = inject(NavController);
 
-  protected abrir(evento: Event): void {
+  protected abrir(evento: Event, caminho: string): void {
     evento.preventDefault();
-    void this.nav.navigateForward('/segunda');
+    void this.nav.navigateForward(caminho);
   }
 }
