@@ -749,7 +749,7 @@ async function principal() {
   let heaps = {};
   try {
     if (PARTES.has('partida')) {
-      console.log(`Cold starts and taps, ${RODADAS} rounds (app, baseline, floor, app, ...):`);
+      console.log(`Cold starts and taps, ${RODADAS} rounds (${Object.keys(ALVOS).join(', ')}, ...):`);
       await medirPartidas(navegador, servidores.enderecos, porta, servidor);
     }
     if (PARTES.has('busca')) {
