@@ -18,6 +18,8 @@ const MAIOR_BUILD = 2100000000;
 export function lerConfiguracao(texto = readFileSync(new URL(`../${ARQUIVO}`, import.meta.url), 'utf8')) {
   const dados = JSON.parse(texto);
   const { apiHost, appId, appName, version, build } = dados ?? {};
+  // Optional, with the sample's behaviour when absent.
+  const { somenteHttps = false, prazoSegundos = 30, ipad = false } = dados ?? {};
   const erros = [];
   if (typeof apiHost !== 'string' || !HOST.test(apiHost)) {
     erros.push('apiHost: a host name or IPv4 address in lower case, without scheme, port or path');
@@ -34,8 +36,13 @@ export function lerConfiguracao(texto = readFileSync(new URL(`../${ARQUIVO}`, im
   if (!Number.isSafeInteger(build) || build < 1 || build > MAIOR_BUILD) {
     erros.push(`build: a whole number from 1 to ${MAIOR_BUILD}, raised for every upload`);
   }
+  if (typeof somenteHttps !== 'boolean') erros.push('somenteHttps: true (every request over https) or false');
+  if (!Number.isSafeInteger(prazoSegundos) || prazoSegundos < 1 || prazoSegundos > 300) {
+    erros.push('prazoSegundos: a whole number of seconds from 1 to 300, the deadline of every request');
+  }
+  if (typeof ipad !== 'boolean') erros.push('ipad: true (an iPhone and iPad app) or false (iPhone only)');
   if (erros.length > 0) throw new Error(`${ARQUIVO}:\n  ${erros.join('\n  ')}`);
-  return { apiHost, appId, appName, version, build };
+  return { apiHost, appId, appName, version, build, somenteHttps, prazoSegundos, ipad };
 }
 
 /** The text as XML character data or attribute value. */
