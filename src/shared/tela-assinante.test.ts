@@ -96,6 +96,21 @@ describe('TelaAssinante entry guard', () => {
     expect(eventos).toEqual(entra ? ['first load'] : ['sign-in']);
   });
 
+  // The server root as it came (undefined: absent), and what the screen takes of it: all of it or nothing.
+  it.each<[string, Partial<typeof RAIZ>, [string?, string?, string?]]>([
+    ['the whole root', RAIZ, ['https://', 'isp.test', ':8080']],
+    ['no metodo', { chave: RAIZ.chave, porta: RAIZ.porta }, []],
+    ['metodo the empty text', { ...RAIZ, metodo: '' }, []],
+    ['no chave', { metodo: RAIZ.metodo, porta: RAIZ.porta }, []],
+    ['chave the empty text', { ...RAIZ, chave: '' }, []],
+    ['neither', { porta: RAIZ.porta }, []],
+    ['no porta', { metodo: RAIZ.metodo, chave: RAIZ.chave }, ['https://', 'isp.test', '']],
+  ])('takes the sign-in context only with both metodo and chave: %s', (_caso, raiz, tomados) => {
+    const aberta = tela({ ...raiz, usuario: { login: 'ana', senha: 's' } });
+    aberta.ngOnInit();
+    expect([aberta.metodo, aberta.chave, aberta.porta]).toEqual([0, 1, 2].map((i) => tomados[i]));
+  });
+
   it('keeps the very record it was handed, and the empty port when none came', () => {
     const usuario = { login: 'ana', senha: 's' };
     const aberta = tela({ metodo: 'http://', chave: 'localhost', usuario });

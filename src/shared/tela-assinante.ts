@@ -8,17 +8,21 @@ import { Moldura } from './moldura';
 import { missing, passes } from './regras';
 import type { Usuario } from './usuario';
 
-/** One call of the load routine. */
-export interface Carga {
-  /** The overlay's text on a first load. */
-  readonly msg: string;
-  /** The pull-to-refresh gesture in progress; none on a first load. */
-  readonly refresher?: Refresher;
+/** What a screen loads: its request, and where a successful answer goes. */
+export interface Leitura {
   readonly pedido: () => Promise<Resposta>;
   /** Takes a successful answer: the screen's data field itself, or what sets its fields. */
   readonly campo: { set(valor: Json): void };
   /** What a failure does; by default one debug line with the failure value. */
   readonly aoFalhar?: (valor: Json | undefined) => void;
+}
+
+/** One call of the load routine. */
+export interface Carga extends Leitura {
+  /** The overlay's text on a first load. */
+  readonly msg: string;
+  /** The pull-to-refresh gesture in progress; none on a first load. */
+  readonly refresher?: Refresher;
 }
 
 /**
@@ -132,6 +136,14 @@ export abstract class TelaAssinante<N extends NomeDeTela> implements OnInit {
   /** A POST of a form to one of the subscriber's endpoints, with this screen's server root and credentials. */
   protected enviar(arquivo: EndpointDe<'POST'>, adicional: Adicional): Promise<Resposta> {
     return this.acesso.VelunarAcessosPOST(...this.raiz(), arquivo, this.usuario, adicional);
+  }
+
+  /** The screen's one load, declared once; a screen that loads nothing declares none. */
+  protected readonly leitura?: Leitura;
+
+  /** The screen's load: a first load with `msg` in its overlay, or, with `refresher`, a refresh. */
+  protected carregarLeitura(msg: string, refresher?: Refresher): void {
+    if (this.leitura) void this.carregar({ ...this.leitura, msg, refresher });
   }
 
   /**

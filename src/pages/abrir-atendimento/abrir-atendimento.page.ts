@@ -2,7 +2,7 @@ import { Component, inject, signal, type OnDestroy } from '@angular/core';
 import { Navegacao } from '../../app/navegacao';
 import type { Json } from '../../base/json';
 import { membro, passes } from '../../shared/regras';
-import { TelaAssinante } from '../../shared/tela-assinante';
+import { TelaAssinante, type Leitura } from '../../shared/tela-assinante';
 import { CARREGANDO } from '../../shared/textos';
 import {
   AberturaDeChamado,
@@ -26,16 +26,17 @@ export class AbrirAtendimentoPage extends TelaAssinante<'AbrirAtendimentoPage'> 
   /** Set once the form is no longer the screen on top, so that a late answer never pops another screen. */
   private deixada = false;
 
+  protected override readonly leitura: Leitura = {
+    pedido: () => this.consultar('atendimento_abrir_chamado.php'),
+    campo: this.opcoes,
+  };
+
   protected aoEntrar(): void {
     this.carregarOpcoes();
   }
 
   carregarOpcoes(): void {
-    void this.carregar({
-      msg: CARREGANDO,
-      pedido: () => this.consultar('atendimento_abrir_chamado.php'),
-      campo: this.opcoes,
-    });
+    this.carregarLeitura(CARREGANDO);
   }
 
   /** A select list's choice: its options carry their place in the list, the form keeps the code. */

@@ -2,7 +2,7 @@ import { Component, computed, signal } from '@angular/core';
 import { colunasDe, type Linhas } from '../../shared/colunas.component';
 import type { Recebidos } from '../../app/telas';
 import type { Json, Valor } from '../../base/json';
-import { TelaAssinante } from '../../shared/tela-assinante';
+import { TelaAssinante, type Leitura } from '../../shared/tela-assinante';
 import { CARREGANDO } from '../../shared/textos';
 
 /** The ticket's card, row by row. */
@@ -52,16 +52,17 @@ export class AtendimentoDetalhesPage extends TelaAssinante<'AtendimentoDetalhesP
     this.arquivo = arquivo;
   }
 
+  protected override readonly leitura: Leitura = {
+    // Without an endpoint named the load fails as a request to no endpoint would.
+    pedido: () => (this.arquivo ? this.consultar(this.arquivo, [['id', this.id_]]) : Promise.resolve({ ok: false })),
+    campo: this.at_detalhes,
+  };
+
   protected aoEntrar(): void {
     this.carregarAtendimentoDetalhes();
   }
 
   carregarAtendimentoDetalhes(): void {
-    void this.carregar({
-      msg: CARREGANDO,
-      // Without an endpoint named the load fails as a request to no endpoint would.
-      pedido: () => (this.arquivo ? this.consultar(this.arquivo, [['id', this.id_]]) : Promise.resolve({ ok: false })),
-      campo: this.at_detalhes,
-    });
+    this.carregarLeitura(CARREGANDO);
   }
 }

@@ -3,7 +3,7 @@ import type { ParametrosDe } from '../../app/telas';
 import type { Json, Valor } from '../../base/json';
 import { SETA } from '../../shared/icones';
 import type { Refresher } from '../../shared/moldura';
-import { TelaAssinante } from '../../shared/tela-assinante';
+import { TelaAssinante, type Leitura } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 
 type Detalhe = ParametrosDe<'AtendimentoDetalhesPage'>;
@@ -62,21 +62,21 @@ export class AtendimentosEmAbertoPage extends TelaAssinante<'AtendimentosEmAbert
   readonly secoes = SECOES;
   readonly seta = SETA;
 
+  protected override readonly leitura: Leitura = {
+    pedido: () => this.consultar('atendimento_chamadas.php'),
+    campo: this.atendimentos_em_aberto,
+  };
+
   protected aoEntrar(): void {
     this.carregarAtendimentos(CARREGANDO);
   }
 
   carregarAtendimentos(msg: string, refresher?: Refresher): void {
-    void this.carregar({
-      msg,
-      refresher,
-      pedido: () => this.consultar('atendimento_chamadas.php'),
-      campo: this.atendimentos_em_aberto,
-    });
+    this.carregarLeitura(msg, refresher);
   }
 
   doRefresh(refresher: Refresher): void {
-    this.carregarAtendimentos('', refresher);
+    this.carregarLeitura('', refresher);
   }
 
   /** The ticket's `codigo` or the order's `os` goes on as it came; the request client writes it as text. */

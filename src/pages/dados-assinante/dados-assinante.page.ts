@@ -4,7 +4,7 @@ import { type Json, type Valor, textoExibido } from '../../base/json';
 import { desenhoDoIcone } from '../../shared/desenho';
 import { SETA } from '../../shared/icones';
 import type { Refresher } from '../../shared/moldura';
-import { TelaAssinante } from '../../shared/tela-assinante';
+import { TelaAssinante, type Leitura } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_B } from '../../shared/textos';
 
 /** The documents' rows: a document at the start, the forward arrow at the end. */
@@ -60,16 +60,21 @@ export class DadosAssinantePage extends TelaAssinante<'DadosAssinantePage'> {
   readonly cartoes = CARTOES;
   readonly icones = ICONES;
 
+  protected override readonly leitura: Leitura = {
+    pedido: () => this.consultar('dados.php'),
+    campo: this.dados_assinante,
+  };
+
   protected aoEntrar(): void {
     this.carregarDados(CARREGANDO);
   }
 
   carregarDados(msg: string, refresher?: Refresher): void {
-    void this.carregar({ msg, refresher, pedido: () => this.consultar('dados.php'), campo: this.dados_assinante });
+    this.carregarLeitura(msg, refresher);
   }
 
   doRefresh(refresher: Refresher): void {
-    this.carregarDados('', refresher);
+    this.carregarLeitura('', refresher);
   }
 
   /** Opens a document's address, taken as text, in the system browser, with no overlay. */

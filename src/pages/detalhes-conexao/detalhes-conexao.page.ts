@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
-import { TelaAssinante } from '../../shared/tela-assinante';
+import { TelaAssinante, type Leitura } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_B } from '../../shared/textos';
 
 /** "Detalhes de Conexão": one card per connection, with its graphs and its authentication log. */
@@ -15,16 +15,21 @@ export class DetalhesConexaoPage extends TelaAssinante<'DetalhesConexaoPage'> {
   readonly detalhes_conexao = signal<Json>([]);
   readonly puxar = PUXAR_B;
 
+  protected override readonly leitura: Leitura = {
+    pedido: () => this.consultar('conexoes.php'),
+    campo: this.detalhes_conexao,
+  };
+
   protected aoEntrar(): void {
     this.carregarDetalhes(CARREGANDO);
   }
 
   carregarDetalhes(msg: string, refresher?: Refresher): void {
-    void this.carregar({ msg, refresher, pedido: () => this.consultar('conexoes.php'), campo: this.detalhes_conexao });
+    this.carregarLeitura(msg, refresher);
   }
 
   doRefresh(refresher: Refresher): void {
-    this.carregarDetalhes('', refresher);
+    this.carregarLeitura('', refresher);
   }
 
   /** The graphs screen with the list of image addresses alone: it takes no sign-in context. */

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import type { Recebidos } from '../../app/telas';
 import type { Json, Valor } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
-import { TelaAssinante } from '../../shared/tela-assinante';
+import { TelaAssinante, type Leitura } from '../../shared/tela-assinante';
 import { CARREGANDO } from '../../shared/textos';
 
 /** One title of the financial history: its dates and amount, and the entries behind it. */
@@ -15,6 +15,11 @@ export class HistoricoFinanceiroDetalhesPage extends TelaAssinante<'HistoricoFin
   cod_titulo: Valor;
   readonly hf_detalhes = signal<Json>([]);
 
+  protected override readonly leitura: Leitura = {
+    pedido: () => this.consultar('financeiro_detalhe.php', [['titulo', this.cod_titulo]]),
+    campo: this.hf_detalhes,
+  };
+
   protected override lerParametros({ cod_titulo }: Recebidos<'HistoricoFinanceiroDetalhesPage'>): void {
     this.cod_titulo = cod_titulo;
   }
@@ -24,11 +29,6 @@ export class HistoricoFinanceiroDetalhesPage extends TelaAssinante<'HistoricoFin
   }
 
   carregarHistoricoFinanceiroDetalhes(msg: string, refresher?: Refresher): void {
-    void this.carregar({
-      msg,
-      refresher,
-      pedido: () => this.consultar('financeiro_detalhe.php', [['titulo', this.cod_titulo]]),
-      campo: this.hf_detalhes,
-    });
+    this.carregarLeitura(msg, refresher);
   }
 }

@@ -4,7 +4,7 @@ import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
 import { quandoOcioso } from '../../shared/ocioso';
-import { TelaAssinante } from '../../shared/tela-assinante';
+import { TelaAssinante, type Leitura } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 import { filtroDoHistorico } from './filtro';
 import { desenhoDoIcone } from '../../shared/desenho';
@@ -32,27 +32,27 @@ export class HistoricoFinanceiroPage extends TelaAssinante<'HistoricoFinanceiroP
    */
   private readonly filtro = computed(() => filtroDoHistorico(this.historico_financeiro_filter()));
 
+  protected override readonly leitura: Leitura = {
+    pedido: () => this.consultar('financeiro_historico.php'),
+    campo: {
+      set: (valor) => {
+        this.historico_financeiro_filter.set(valor);
+        this.historico_financeiro.set(valor);
+        quandoOcioso(() => this.filtro());
+      },
+    },
+  };
+
   protected aoEntrar(): void {
     this.carregarHistoricoFinanceiro(CARREGANDO);
   }
 
   carregarHistoricoFinanceiro(msg: string, refresher?: Refresher): void {
-    void this.carregar({
-      msg,
-      refresher,
-      pedido: () => this.consultar('financeiro_historico.php'),
-      campo: {
-        set: (valor) => {
-          this.historico_financeiro_filter.set(valor);
-          this.historico_financeiro.set(valor);
-          quandoOcioso(() => this.filtro());
-        },
-      },
-    });
+    this.carregarLeitura(msg, refresher);
   }
 
   doRefresh(refresher: Refresher): void {
-    this.carregarHistoricoFinanceiro('', refresher);
+    this.carregarLeitura('', refresher);
   }
 
   /** Runs on every change of the search text that the search bar reports. */

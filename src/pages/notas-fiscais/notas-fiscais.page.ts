@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { download } from 'ionicons/icons';
 import { type Json, type Valor, textoExibido } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
-import { TelaAssinante } from '../../shared/tela-assinante';
+import { TelaAssinante, type Leitura } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 import { desenhoDoIcone } from '../../shared/desenho';
 
@@ -19,21 +19,21 @@ export class NotasFiscaisPage extends TelaAssinante<'NotasFiscaisPage'> {
   readonly puxar = PUXAR_A;
   readonly icone = BAIXAR;
 
+  protected override readonly leitura: Leitura = {
+    pedido: () => this.consultar('financeiro_notas.php'),
+    campo: this.notas_fiscais,
+  };
+
   protected aoEntrar(): void {
     this.carregarNotas(CARREGANDO);
   }
 
   carregarNotas(msg: string, refresher?: Refresher): void {
-    void this.carregar({
-      msg,
-      refresher,
-      pedido: () => this.consultar('financeiro_notas.php'),
-      campo: this.notas_fiscais,
-    });
+    this.carregarLeitura(msg, refresher);
   }
 
   doRefresh(refresher: Refresher): void {
-    this.carregarNotas('', refresher);
+    this.carregarLeitura('', refresher);
   }
 
   abirDocumentoNav(link: Valor): void {

@@ -5,7 +5,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { Lembretes } from '../../platform/lembretes';
 import type { Refresher } from '../../shared/moldura';
 import { blank, itens, membro } from '../../shared/regras';
-import { TelaAssinante } from '../../shared/tela-assinante';
+import { TelaAssinante, type Leitura } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_A } from '../../shared/textos';
 import { agendaDeLembretes } from './agenda-de-lembretes';
 import { type SituacaoDoVencimento, nomeDoTitulo, situacaoDoVencimento } from './vencimento';
@@ -48,13 +48,16 @@ export class PagarFaturaPage extends TelaAssinante<'PagarFaturaPage'> {
     () => this.lembretes.disponivel && this.respondeu() && itens(membro(this.pagar_fatura(), 'titulos')).length > 0,
   );
 
-  /** What the screen does with each successful answer of "boletos.php". */
-  private readonly resposta = {
-    set: (valor: Json): void => {
-      this.agora.set(new Date());
-      this.pagar_fatura.set(valor);
-      this.respondeu.set(true);
-      void this.escolhaLida.then(() => this.agendar(this.agora()));
+  /** "boletos.php"; each successful answer also restarts the statuses' clock and the reminders. */
+  protected override readonly leitura: Leitura = {
+    pedido: () => this.consultar('boletos.php'),
+    campo: {
+      set: (valor) => {
+        this.agora.set(new Date());
+        this.pagar_fatura.set(valor);
+        this.respondeu.set(true);
+        void this.escolhaLida.then(() => this.agendar(this.agora()));
+      },
     },
   };
 
@@ -69,11 +72,11 @@ export class PagarFaturaPage extends TelaAssinante<'PagarFaturaPage'> {
   }
 
   carregarInfo(msg: string, refresher?: Refresher): void {
-    void this.carregar({ msg, refresher, pedido: () => this.consultar('boletos.php'), campo: this.resposta });
+    this.carregarLeitura(msg, refresher);
   }
 
   doRefresh(refresher: Refresher): void {
-    this.carregarInfo('', refresher);
+    this.carregarLeitura('', refresher);
   }
 
   /** The radio list's pick: the title's link, as the radio button holds it (already text). */

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import type { Json } from '../../base/json';
 import type { Refresher } from '../../shared/moldura';
-import { TelaAssinante } from '../../shared/tela-assinante';
+import { TelaAssinante, type Leitura } from '../../shared/tela-assinante';
 import { CARREGANDO, PUXAR_B } from '../../shared/textos';
 
 /** "Serviços Contratados": one card per contracted service with its plan, amount and type. */
@@ -15,20 +15,20 @@ export class ServicosContratadosPage extends TelaAssinante<'ServicosContratadosP
   readonly servicos_contratados = signal<Json>([]);
   readonly puxar = PUXAR_B;
 
+  protected override readonly leitura: Leitura = {
+    pedido: () => this.consultar('servicos.php'),
+    campo: this.servicos_contratados,
+  };
+
   protected aoEntrar(): void {
     this.carregarServicos(CARREGANDO);
   }
 
   carregarServicos(msg: string, refresher?: Refresher): void {
-    void this.carregar({
-      msg,
-      refresher,
-      pedido: () => this.consultar('servicos.php'),
-      campo: this.servicos_contratados,
-    });
+    this.carregarLeitura(msg, refresher);
   }
 
   doRefresh(refresher: Refresher): void {
-    this.carregarServicos('', refresher);
+    this.carregarLeitura('', refresher);
   }
 }
