@@ -769,6 +769,15 @@ async function principal() {
   const secoes = montarSecoes(bytes, teclas, heaps, crescimento);
   console.log('\n' + tabelaTexto(secoes));
   if (falhas.length > 0) console.log(`\nFailures:\n  ${falhas.join('\n  ')}`);
+  if (PASTA_CONTRA !== undefined) {
+    // Every sample by round, for a closer look at the comparison; out of git like results.json.
+    const porRodada = Object.fromEntries(
+      [...rodadasDe].map(([chave, rodadas]) => [chave, Object.fromEntries(rodadas)]),
+    );
+    const caminho = join(BANCADA, 'results', 'contra.json');
+    writeFileSync(caminho, JSON.stringify({ contra: PASTA_CONTRA, cargas, porRodada }, null, 2) + '\n');
+    console.log(`\n${caminho} written.`);
+  }
   if (!TODAS_AS_PARTES) return;
 
   const resultados = {
