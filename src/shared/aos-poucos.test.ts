@@ -1,7 +1,7 @@
 import { ApplicationRef, ElementRef, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AosPoucosPipe, FimDaRolagemDirective, PAGINA, PRIMEIRO_QUADRO } from './aos-poucos';
+import { AosPoucosDirective, AosPoucosPipe, PAGINA } from './aos-poucos';
 
 /** The end of a scrolling content, as the pipe sees it: the lists it follows, grown on demand. */
 class FimFalso {
@@ -24,7 +24,7 @@ const lista = (tamanho: number, rotulo = 'x') => Array.from({ length: tamanho },
 
 function criar(fim: FimFalso | null): AosPoucosPipe {
   const injector = Injector.create({
-    providers: [{ provide: FimDaRolagemDirective, useValue: fim }],
+    providers: [{ provide: AosPoucosDirective, useValue: fim }],
     parent: TestBed.inject(Injector),
   });
   return runInInjectionContext(injector, () => new AosPoucosPipe());
@@ -49,47 +49,30 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('aosPoucos', () => {
-  it('draws what fills a screen, the rest of the page after that frame, a page more at each end, and stops', async () => {
+  it('draws a page at first, a page more at each end, and stops', () => {
     const fim = new FimFalso();
     const pipe = criar(fim);
     const longa = lista(2 * PAGINA + 7);
-    expect(pipe.transform(longa)).toEqual(longa.slice(0, PRIMEIRO_QUADRO));
-    expect(pipe.transform(longa)).toHaveLength(PRIMEIRO_QUADRO);
-    expect(fim.pedidosDeConferir).toBe(1);
-    await pintarQuadro();
     expect(pipe.transform(longa)).toEqual(longa.slice(0, PAGINA));
+    expect(pipe.transform(longa)).toHaveLength(PAGINA);
+    expect(fim.pedidosDeConferir).toBe(1);
     const tamanhos = [];
     while (fim.perto()) tamanhos.push(pipe.transform(longa).length);
     expect(tamanhos).toEqual([2 * PAGINA, 2 * PAGINA + 7]);
     expect(pipe.transform(longa)).toEqual(longa);
-    await pintarQuadro();
-    expect(pipe.transform(longa)).toEqual(longa);
   });
 
-  it('at an end that comes before the first page is whole, draws that page first, then looks again', async () => {
+  it('at an end that comes again before the page asked for is drawn, waits for that drawing', () => {
     const fim = new FimFalso();
     const pipe = criar(fim);
-    const longa = lista(3 * PAGINA);
+    const longa = lista(4 * PAGINA);
     pipe.transform(longa);
     expect(fim.perto()).toBe(true);
     // Asked for and not drawn yet: the end waits for the drawing rather than asking for more.
     expect(fim.perto()).toBe(true);
-    expect(pipe.transform(longa)).toHaveLength(PAGINA);
-    await pintarQuadro();
-    expect(pipe.transform(longa)).toHaveLength(PAGINA);
-    fim.perto();
     expect(pipe.transform(longa)).toHaveLength(2 * PAGINA);
-  });
-
-  it('leaves a list the search replaced before its first frame as it is', async () => {
-    const pipe = criar(new FimFalso());
-    const primeira = lista(3 * PAGINA, 'a');
-    const segunda = lista(3 * PAGINA, 'b');
-    pipe.transform(primeira);
-    expect(pipe.transform(segunda)).toEqual(segunda.slice(0, PRIMEIRO_QUADRO));
-    // Both lists' frames are painted at once: only the list drawn now grows, and to a page.
-    await pintarQuadro();
-    expect(pipe.transform(segunda)).toEqual(segunda.slice(0, PAGINA));
+    fim.perto();
+    expect(pipe.transform(longa)).toHaveLength(3 * PAGINA);
   });
 
   it('gives back the same drawn list while nothing changed, so that the rows are not compared again', () => {
@@ -98,18 +81,14 @@ describe('aosPoucos', () => {
     expect(pipe.transform(longa)).toBe(pipe.transform(longa));
   });
 
-  it('starts a new list from its first page', async () => {
+  it('starts a new list from its first page', () => {
     const fim = new FimFalso();
     const pipe = criar(fim);
     const primeira = lista(3 * PAGINA, 'a');
-    pipe.transform(primeira);
-    await pintarQuadro();
     expect(pipe.transform(primeira)).toHaveLength(PAGINA);
     fim.perto();
     expect(pipe.transform(primeira)).toHaveLength(2 * PAGINA);
     const segunda = lista(3 * PAGINA, 'b');
-    expect(pipe.transform(segunda)).toEqual(segunda.slice(0, PRIMEIRO_QUADRO));
-    await pintarQuadro();
     expect(pipe.transform(segunda)).toEqual(segunda.slice(0, PAGINA));
     expect(fim.pedidosDeConferir).toBe(2);
   });
@@ -127,13 +106,13 @@ describe('aosPoucos', () => {
     expect(fim.listas.size).toBe(0);
   });
 
-  it('draws the whole list outside a scrolling content', () => {
+  it('draws the whole list outside a content drawn page by page', () => {
     const longa = lista(5 * PAGINA);
     expect(criar(null).transform(longa)).toBe(longa);
   });
 });
 
-describe('FimDaRolagemDirective', () => {
+describe('AosPoucosDirective', () => {
   /** How often the scrolling element's layout was read. */
   let leituras: number;
 
@@ -158,7 +137,7 @@ describe('FimDaRolagemDirective', () => {
       ],
       parent: TestBed.inject(Injector),
     });
-    const fim = runInInjectionContext(injector, () => new FimDaRolagemDirective());
+    const fim = runInInjectionContext(injector, () => new AosPoucosDirective());
     await pintarQuadro();
     await pintarQuadro();
     // No list yet: nothing to grow, and nothing measured.

@@ -17,21 +17,16 @@ import { elementoDeRolagem } from './rolagem.directive';
 export const PAGINA = 50;
 
 /**
- * The rows of a new list drawn in its first frame: more than a phone's screen shows. The rest of
- * its first page follows in the next frame, below the screen, so that the list shows sooner.
+ * `<ion-content velunarAosPoucos>`: a scrolling content whose long lists are drawn page by page.
+ * It watches its end: when less than one screen height is left below what shows (or the content
+ * does not fill the screen), every list of it drawn with `aosPoucos` gets a page more, and after
+ * that drawing the end is looked at again. A hidden screen draws nothing more. The end is measured
+ * only where a list is drawn page by page, and only once a frame has been painted: measured within
+ * the task that creates the screen, it would lay the page out once more before its framework
+ * components have rendered.
  */
-export const PRIMEIRO_QUADRO = 16;
-
-/**
- * Watches a screen's scrolling content for its end: when less than one screen height is left
- * below what shows (or the content does not fill the screen), every list drawn bit by bit in it
- * gets a page more, and after that drawing the end is looked at again. A hidden screen draws
- * nothing more. The end is measured only where a list is drawn bit by bit, and only once a frame
- * has been painted: measured within the task that creates the screen, it would lay the page out
- * once more before its framework components have rendered.
- */
-@Directive({ selector: 'ion-content' })
-export class FimDaRolagemDirective implements OnDestroy {
+@Directive({ selector: 'ion-content[velunarAosPoucos]' })
+export class AosPoucosDirective implements OnDestroy {
   private readonly conteudo = inject(IonContent);
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
@@ -86,19 +81,18 @@ export class FimDaRolagemDirective implements OnDestroy {
 }
 
 /**
- * `@for (item of lista | aosPoucos; …)`: the list drawn bit by bit — a page of rows at first, a
- * page more whenever the end of the screen's content comes near — so that an answer of any size
- * opens at once and leaves the screen answering. A new list starts again from its first page,
- * drawn in two frames: what fills the screen, then the rest of the page.
- * Outside a scrolling content there is no end to watch, and the whole list is drawn.
+ * `@for (item of lista | aosPoucos; …)`, in an `<ion-content velunarAosPoucos>`: the list drawn
+ * page by page — a page of rows at first, a page more whenever the end of the content comes
+ * near — so that an answer of any size opens at once and leaves the screen answering. A new list
+ * starts again from its first page. Outside such a content the whole list is drawn.
  */
 @Pipe({ name: 'aosPoucos', pure: false })
 export class AosPoucosPipe implements PipeTransform, OnDestroy {
-  private readonly fim = inject(FimDaRolagemDirective, { optional: true });
+  private readonly fim = inject(AosPoucosDirective, { optional: true });
   /** Changes whenever a page is added, so that the screen draws again. */
   private readonly versao = signal(0);
   private fonte: readonly unknown[] = [];
-  /** The rows to draw: `PRIMEIRO_QUADRO` until a new list's first frame has been painted, then whole pages. */
+  /** The rows to draw: whole pages. */
   private quantos = PAGINA;
   private fatia: readonly unknown[] = [];
   private readonly largar = this.fim?.acompanhar(() => this.crescer());
@@ -108,9 +102,8 @@ export class AosPoucosPipe implements PipeTransform, OnDestroy {
     if (this.fim === null) return lista;
     if (lista !== this.fonte) {
       this.fonte = lista;
-      this.quantos = PRIMEIRO_QUADRO;
+      this.quantos = PAGINA;
       this.fatia = lista.slice(0, this.quantos);
-      if (lista.length > this.quantos) void depoisDoProximoQuadro().then(() => this.completarPagina(lista));
       this.fim.depoisDoDesenho();
     } else if (this.faltamLinhas) {
       this.fatia = lista.slice(0, this.quantos);
@@ -127,19 +120,11 @@ export class AosPoucosPipe implements PipeTransform, OnDestroy {
     return this.fatia.length < Math.min(this.quantos, this.fonte.length);
   }
 
-  /** After the first frame of `lista`, the rest of its first page, if it is still the list drawn. */
-  private completarPagina(lista: readonly unknown[]): void {
-    if (lista !== this.fonte || this.quantos >= PAGINA) return;
-    this.quantos = PAGINA;
-    this.versao.update((n) => n + 1);
-  }
-
   private crescer(): boolean {
     // Rows asked for and not drawn yet: the end is looked at again once they are.
     if (this.faltamLinhas) return true;
     if (this.quantos >= this.fonte.length) return false;
-    // The end came near before the first page was whole: that page first.
-    this.quantos = this.quantos < PAGINA ? PAGINA : this.quantos + PAGINA;
+    this.quantos += PAGINA;
     this.versao.update((n) => n + 1);
     return true;
   }

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AosPoucosPipe, FimDaRolagemDirective } from './aos-poucos';
+import { AosPoucosPipe, AosPoucosDirective } from './aos-poucos';
 import { AtualizarComponent } from './atualizar.component';
 import { BotaoComponent } from './botao.component';
 import { CabecalhoComponent } from './cabecalho.component';
@@ -19,7 +19,7 @@ const PARTES = [
   BotaoComponent,
   IonContent,
   RolagemFocavelDirective,
-  FimDaRolagemDirective,
+  AosPoucosDirective,
   AosPoucosPipe,
   ...REGRAS,
 ];
