@@ -333,3 +333,48 @@ for (const linha of TELAS) {
     await linha.ate?.(contexto);
   });
 }
+
+test('a pull begun the moment the data shows draws the pulling text and refreshes', async ({ app, page }) => {
+  const { login } = await app.entrarComo('demo');
+  await page.evaluate(() => {
+    const janela = window as Window & { puxado?: boolean };
+    janela.puxado = false;
+    document.addEventListener('ionRefresh', () => (janela.puxado = true), { once: true });
+  });
+  await app.abrirDoMenu('Serviços Contratados');
+  const tela = page.locator('page-servicos-contratados');
+  // The data state, and no overlay over it; no rest after that: the finger goes down at once.
+  await expect(tela.locator('ion-card')).toHaveCount(3);
+  await semCarregamento(page);
+  const caixa = await tela.locator('ion-content').boundingBox();
+  if (!caixa) throw new Error('a tela não tem conteúdo visível');
+  const x = caixa.x + caixa.width / 2;
+  const y = caixa.y + 10;
+  const cdp = await page.context().newCDPSession(page);
+  const tocar = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  /** In one look: the pulling text as it shows now, and whether the refresh has started. */
+  const agora = () =>
+    page.evaluate(() => {
+      const texto = document.querySelector<HTMLElement>(
+        'page-servicos-contratados ion-refresher-content .refresher-pulling-text',
+      );
+      return {
+        puxando: texto?.checkVisibility() ? (texto.textContent?.trim() ?? '') : '',
+        puxado: (window as Window & { puxado?: boolean }).puxado === true,
+      };
+    });
+  // A single pull, as a person would make it: no second try that a gesture made ready late could pass.
+  const vistos = new Set<string>();
+  await tocar('touchStart');
+  for (let passo = 1; passo <= 12; passo++) {
+    await tocar('touchMove', passo * 25);
+    const { puxando, puxado } = await agora();
+    if (puxando) vistos.add(puxando);
+    if (puxado) break;
+  }
+  await tocar('touchEnd');
+  expect([...vistos]).toEqual(['Puxe para atualizar os dados']);
+  await expect.poll(() => pedidos({ login, endpoint: 'servicos.php' })).toHaveLength(2);
+  await expect(tela.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+});

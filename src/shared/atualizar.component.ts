@@ -1,10 +1,9 @@
-import { Component, afterNextRender, input, output, signal } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import type { Refresher } from './moldura';
-import { quandoOcioso } from './ocioso';
 
 addIcons({ arrowDown });
 
@@ -13,26 +12,21 @@ addIcons({ arrowDown });
  * while refreshing, a spinner of circles and the refreshing text. Emits the gesture in progress,
  * which the screen's load routine completes. The refresher carries the fixed slot from its creation,
  * as the framework checks when it starts (and reports otherwise on the console at every screen opened).
- *
- * The refresher is added once the screen has been drawn and the page is idle: no one pulls within a
- * screen's first frames, and its creation (the gesture's code, the arrow, the spinner) then does not
- * hold up the opening of the screen.
+ * It is drawn with the screen, so that its gesture is ready by the time the screen's data shows.
  */
 @Component({
   selector: 'velunar-atualizar',
   imports: [IonRefresher, IonRefresherContent],
   host: { slot: 'fixed' },
   template: `
-    @if (pronto()) {
-      <ion-refresher slot="fixed" (ionRefresh)="atualizar.emit($event.target)">
-        <ion-refresher-content
-          pullingIcon="arrow-down"
-          [pullingText]="textos().puxar"
-          refreshingSpinner="circles"
-          [refreshingText]="textos().atualizando"
-        ></ion-refresher-content>
-      </ion-refresher>
-    }
+    <ion-refresher slot="fixed" (ionRefresh)="atualizar.emit($event.target)">
+      <ion-refresher-content
+        pullingIcon="arrow-down"
+        [pullingText]="textos().puxar"
+        refreshingSpinner="circles"
+        [refreshingText]="textos().atualizando"
+      ></ion-refresher-content>
+    </ion-refresher>
   `,
   styles: `
     :host {
@@ -43,10 +37,4 @@ addIcons({ arrowDown });
 export class AtualizarComponent {
   readonly textos = input.required<{ readonly puxar: string; readonly atualizando: string }>();
   readonly atualizar = output<Refresher>();
-  /** Whether the refresher is there: from the first idle moment after the screen's first drawing. */
-  readonly pronto = signal(false);
-
-  constructor() {
-    afterNextRender(() => quandoOcioso(() => this.pronto.set(true)));
-  }
 }
