@@ -52,7 +52,7 @@ test.describe('Sobre Nós', () => {
     // City, postal code and state stand side by side in one row.
     await emRepouso(page);
     const topos = await tela(page)
-      .locator('.colunas ion-label')
+      .locator('.colunas velunar-dado')
       .evaluateAll((colunas) => colunas.map((coluna) => Math.round(coluna.getBoundingClientRect().top)));
     expect(new Set(topos).size).toBe(1);
     expect(topos).toHaveLength(3);

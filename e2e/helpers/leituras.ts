@@ -103,7 +103,7 @@ export async function vivos(cartao: Locator): Promise<boolean[]> {
 }
 
 /** "Sobre Nós": the card's labels and values. */
-export const linhasDoSobre = (page: Page) => rotulosEValores(page.locator('page-sobre-nos ion-card ion-label'));
+export const linhasDoSobre = (page: Page) => rotulosEValores(page.locator('page-sobre-nos ion-card velunar-dado'));
 
 const ERRO_DO_SOBRE = ' Erro ao acessar informações.';
 
