@@ -1,6 +1,5 @@
 import {
   Directive,
-  ElementRef,
   Injector,
   Pipe,
   afterNextRender,
@@ -11,7 +10,6 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { depoisDoProximoQuadro } from './quadro';
-import { elementoDeRolagem } from './rolagem.directive';
 
 /** The rows of a list drawn at first, and added each time the end of those drawn comes near. */
 export const PAGINA = 50;
@@ -28,7 +26,6 @@ export const PAGINA = 50;
 @Directive({ selector: 'ion-content[velunarAosPoucos]' })
 export class AosPoucosDirective implements OnDestroy {
   private readonly conteudo = inject(IonContent);
-  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
   private readonly listas = new Set<() => boolean>();
   private rolagem?: HTMLElement;
@@ -36,7 +33,7 @@ export class AosPoucosDirective implements OnDestroy {
   private readonly aoRolar = (): void => this.conferir();
 
   constructor() {
-    void elementoDeRolagem(this.conteudo, this.elemento).then((rolagem) => {
+    void this.conteudo.getScrollElement().then((rolagem) => {
       this.rolagem = rolagem;
       rolagem.addEventListener('scroll', this.aoRolar, { passive: true });
       void depoisDoProximoQuadro().then(() => this.conferir());
