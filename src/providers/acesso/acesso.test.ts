@@ -7,6 +7,7 @@ import { FakeLog, fakeDe } from '../../testing/fakes';
 import { AcessoProvider, type Adicional, type EndpointDe, type LoginESenha, type Resposta } from './acesso';
 import { Envio, EnvioWeb } from './envio';
 import { SEM_RESPOSTA } from './pedido';
+import { REDIRECAO_OPACA } from './redirecao';
 
 const HTTPS = 'https://';
 const HOST = HOST_DA_API;
@@ -165,30 +166,25 @@ describe('the browser’s sending step', () => {
           headers: Object.fromEntries(PEDIDO.cabecalhos),
           body: PEDIDO.corpo,
           cache: 'no-store',
-          // A POST's redirect is not followed: it reaches the step opaque.
+          // No redirect is followed: it reaches the step opaque.
           redirect: 'manual',
+          signal: expect.any(AbortSignal) as AbortSignal,
         },
       ],
     ]);
     expect(Object.keys(fetch.mock.calls[0]?.[1].headers ?? {})).toEqual(['Content-Type', 'Accept', 'Authorization']);
   });
 
-  it.each<[string, Partial<Response>]>([
-    ['a redirect that was not followed', { type: 'opaqueredirect', status: 0, redirected: false }],
-    [
-      'an answer that a redirect brought from another host',
-      { status: 200, redirected: true, url: 'https://outro.example/app/aplicativo/a.php' },
-    ],
-  ])('counts %s as no answer', async (_caso, campos) => {
+  it('hands over a redirect that was not followed as a redirect, not as no answer', async () => {
     const resposta = {
-      type: 'basic',
-      url: PEDIDO.endereco,
+      type: 'opaqueredirect',
+      status: 0,
+      url: '',
       headers: new Headers(),
-      text: () => Promise.resolve('{}'),
-      ...campos,
+      text: () => Promise.resolve(''),
     };
-    comFetch(() => Promise.resolve(resposta as Response));
-    await expect(new EnvioWeb().enviar(PEDIDO)).resolves.toBe(SEM_RESPOSTA);
+    comFetch(() => Promise.resolve(resposta as unknown as Response));
+    await expect(new EnvioWeb().enviar(PEDIDO)).resolves.toBe(REDIRECAO_OPACA);
   });
 
   it('gives the status line, the header fields and the body text of an answer', async () => {

@@ -4,7 +4,7 @@ import { type Json, type Valor, textoExibido } from '../../base/json';
 import { Envio } from './envio';
 import { SEM_RESPOSTA, type Campos, type Recebido } from './pedido';
 import { METODOS_DOS_ENDPOINTS } from './endpoints';
-import { CAMINHO_DA_API, naApi } from './redirecao';
+import { CAMINHO_DA_API, ehRedirecao, naApi } from './redirecao';
 
 /** The endpoints of the subscriber API, under the API path of the server root. */
 export type Endpoint = keyof typeof METODOS_DOS_ENDPOINTS;
@@ -102,8 +102,21 @@ export class AcessoProvider {
     );
   }
 
-  /** A 2xx answer with JSON succeeds; any other fails, with its body when that is JSON. */
-  private ler({ status, statusText, cabecalhos, corpo }: Recebido): Resposta {
+  /**
+   * A 2xx answer with JSON succeeds; any other fails, with its body when that is JSON. A redirect
+   * fails without a value (no redirect is followed), and its Location stays out of the log: it can
+   * repeat the address, query and password included.
+   */
+  private ler(recebido: Recebido): Resposta {
+    const { status, statusText, cabecalhos, corpo } = recebido;
+    if (ehRedirecao(recebido)) {
+      this.registrarFalha(
+        status,
+        statusText,
+        cabecalhos.filter(([nome]) => nome.toLowerCase() !== 'location'),
+      );
+      return { ok: false };
+    }
     if (status === 0) {
       // Without an answer there is no status text nor header field of the server's.
       this.registrarFalha(0, '', []);

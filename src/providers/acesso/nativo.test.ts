@@ -2,7 +2,7 @@
 // first and the code under test is loaded after it, so that the core and the plugins register as
 // they do in the shell.
 import { ponte } from '../../testing/ponte-falsa';
-import { HOST_DA_API } from '../../config/configuracao';
+import { HOST_DA_API, PRAZO_MS } from '../../config/configuracao';
 import { CHAMADO_DE_EXEMPLO, JOSE } from '../../testing/pedidos-de-exemplo';
 import { TestBed } from '@angular/core/testing';
 import type { AcessoProvider as Acesso, Resposta } from './acesso';
@@ -117,9 +117,11 @@ describe('the request the phone build sends is the browser build’s', () => {
     expect(nativo).not.toHaveProperty('params');
     expect(nativo['method']).toBe(web.method);
 
-    // The shell follows no redirect itself; the client does, by one rule on every platform.
+    // No redirect is followed, on either platform; both let the connection go at the deadline.
     expect(nativo['disableRedirects']).toBe(true);
-    expect(web.redirect).toBe(web.method === 'GET' ? 'follow' : 'manual');
+    expect(web.redirect).toBe('manual');
+    expect(nativo['connectTimeout']).toBe(PRAZO_MS);
+    expect(nativo['readTimeout']).toBe(PRAZO_MS);
 
     // The headers the app sets: the same names, values and order.
     expect(Object.entries(nativo['headers'] as Record<string, string>)).toEqual(web.headers);

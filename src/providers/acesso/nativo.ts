@@ -1,6 +1,7 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as RespostaNativa } from '@capacitor/core';
+import { PRAZO_MS } from '../../config/configuracao';
 import { SEM_RESPOSTA, type Enviador, type Pedido, type Recebido } from './pedido';
-import { comRedirecoes } from './redirecao';
+import { dentroDoPrazo } from './prazo';
 
 /**
  * The request client's sending step on a phone. There the web view cannot send the requests
@@ -14,18 +15,19 @@ import { comRedirecoes } from './redirecao';
  * - the headers as a plain record in the order the client set them (the shell's fetch patch,
  *   which stays off, would pass them lower-cased and sorted);
  * - the shells' own following of redirects off (Android follows none across schemes, iOS any to
- *   anywhere): the client follows them itself, by the rule of redirecao.ts.
+ *   anywhere): no redirect is followed, and the client fails one (redirecao.ts);
+ * - the connect and read timeouts at the deadline, so that the shell lets the connection go; the
+ *   deadline itself, from sending to the whole answer, is held here as in the browser (a read
+ *   timeout bounds each read, not the whole answer), and a later answer is ignored.
  */
 export class EnvioNativo implements Enviador {
-  private readonly seguindo: Enviador;
-
   /** `pedir` is the plugin's call; a test hands in another native layer that takes the same options. */
-  constructor(pedir: (opcoes: HttpOptions) => Promise<RespostaNativa> = (o) => CapacitorHttp.request(o)) {
-    this.seguindo = comRedirecoes((pedido) => pedir(opcoesNativas(pedido)).then(recebidoNativo, () => SEM_RESPOSTA));
-  }
+  constructor(
+    private readonly pedir: (opcoes: HttpOptions) => Promise<RespostaNativa> = (o) => CapacitorHttp.request(o),
+  ) {}
 
   enviar(pedido: Pedido): Promise<Recebido> {
-    return this.seguindo.enviar(pedido);
+    return dentroDoPrazo(() => this.pedir(opcoesNativas(pedido)).then(recebidoNativo, () => SEM_RESPOSTA));
   }
 }
 
@@ -38,6 +40,8 @@ export function opcoesNativas({ metodo, endereco, cabecalhos, corpo }: Pedido): 
     ...(corpo === undefined ? {} : { data: corpo }),
     responseType: 'text',
     disableRedirects: true,
+    connectTimeout: PRAZO_MS,
+    readTimeout: PRAZO_MS,
   };
 }
 

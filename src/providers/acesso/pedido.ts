@@ -12,15 +12,19 @@ export interface Pedido {
   readonly corpo?: string;
 }
 
-/** What came back: the status line, the header fields and the body text; status 0 when nothing came. */
+/**
+ * What came back: the status line, the header fields and the body text; status 0 when nothing came,
+ * unless `redirecao` marks the opaque redirect a browser hands over without its status.
+ */
 export interface Recebido {
   readonly status: number;
   readonly statusText: string;
   readonly cabecalhos: Campos;
   readonly corpo: string;
+  readonly redirecao?: true;
 }
 
-/** No answer at all: no network, refused, a certificate refused, a body cut off. */
+/** No answer at all: no network, refused, a certificate refused, a body cut off, the deadline passed. */
 export const SEM_RESPOSTA: Recebido = { status: 0, statusText: '', cabecalhos: [], corpo: '' };
 
 /** Sends one request and settles once, never with an error. */

@@ -1,5 +1,5 @@
 import { HOST_DA_API } from '../../config/configuracao';
-import { SEM_RESPOSTA, type Enviador, type Pedido, type Recebido } from './pedido';
+import type { Recebido } from './pedido';
 
 /** The path under which every endpoint of the subscriber API lies. */
 export const CAMINHO_DA_API = '/app/aplicativo/';
@@ -16,8 +16,7 @@ const HOSTNAME_DA_API = ((): string => {
 /**
  * Whether the address goes where the credentials may go: the build's API host over http or
  * https, on any port, under the API path, with no user name or password in it. A scheme or port
- * suffix that came from tampered storage, or a redirect, could otherwise point a request at
- * another host.
+ * suffix that came from tampered storage could otherwise point a request at another host.
  */
 export function naApi(endereco: string): boolean {
   let url: URL;
@@ -35,55 +34,19 @@ export function naApi(endereco: string): boolean {
   );
 }
 
-/** The redirect statuses that carry a Location to go on to. */
-const REDIRECOES = new Set([301, 302, 303, 307, 308]);
-
-/** As many hops as a browser follows before it gives up. */
-export const MAXIMO_DE_REDIRECOES = 20;
+/**
+ * What a browser hands over for a redirect of a request sent with `redirect: 'manual'`: an opaque
+ * answer, whose status, header fields and Location it keeps from the page. It is an answer all the
+ * same, so it is marked as a redirect rather than taken for no answer.
+ */
+export const REDIRECAO_OPACA: Recebido = { status: 0, statusText: '', cabecalhos: [], corpo: '', redirecao: true };
 
 /**
- * Whether a redirect of a request sent with `metodo` is followed. A GET is followed as the browser
- * follows it, with the same method and header fields. A POST is not: on 301, 302 and 303 the browser
- * would send it again as a GET without its form, and the browser build cannot tell those from 307
- * and 308 (a redirect it does not follow reaches it without status or Location).
+ * No redirect is followed, on any platform: a redirect is an answer that fails without a value.
+ * The credentials ride in the query and the Basic header, and a hop is sent before the app could
+ * judge it (to http, another port, another host); a provider that moved changes the scheme or port
+ * on the settings screen instead. Every 3xx counts, and the browser's opaque redirect.
  */
-export function segueRedirecao(metodo: Pedido['metodo']): boolean {
-  return metodo === 'GET';
-}
-
-/**
- * What follows an answer: the request to send next when it is a redirect to be followed, or the
- * answer to hand to the client — no answer at all for a redirect that is not followed (another
- * host, no Location, a POST). The one rule on every platform.
- */
-export function depoisDe(pedido: Pedido, recebido: Recebido): Pedido | Recebido {
-  if (!REDIRECOES.has(recebido.status)) return recebido;
-  const local = recebido.cabecalhos.find(([nome]) => nome.toLowerCase() === 'location')?.[1];
-  if (local === undefined || !segueRedirecao(pedido.metodo)) return SEM_RESPOSTA;
-  let destino: URL;
-  try {
-    destino = new URL(local, pedido.endereco);
-  } catch {
-    return SEM_RESPOSTA;
-  }
-  destino.hash = '';
-  return naApi(destino.href) ? { ...pedido, endereco: destino.href } : SEM_RESPOSTA;
-}
-
-/**
- * A sending step that follows redirects by the rule above over one that follows none (the phone's
- * native HTTP layer, with its own following turned off).
- */
-export function comRedirecoes(enviar: (pedido: Pedido) => Promise<Recebido>): Enviador {
-  return {
-    async enviar(primeiro: Pedido): Promise<Recebido> {
-      let pedido = primeiro;
-      for (let saltos = 0; saltos <= MAXIMO_DE_REDIRECOES; saltos++) {
-        const proximo = depoisDe(pedido, await enviar(pedido));
-        if (!('endereco' in proximo)) return proximo;
-        pedido = proximo;
-      }
-      return SEM_RESPOSTA;
-    },
-  };
+export function ehRedirecao({ status, redirecao }: Recebido): boolean {
+  return redirecao === true || (status >= 300 && status < 400);
 }
