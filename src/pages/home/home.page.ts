@@ -8,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Ajustes, METODOS, PORTAS } from '../../app/ajustes';
+import { Ajustes, PORTAS } from '../../app/ajustes';
 import { CHAVES } from '../../app/chaves';
 import { Navegacao } from '../../app/navegacao';
 import { Moldura } from '../../shared/moldura';
@@ -44,10 +44,11 @@ export class HomePage {
   readonly metodo = signal<string | undefined>(undefined);
   readonly porta = signal<string | undefined>(undefined);
 
-  readonly metodos = METODOS;
+  private readonly ajustes = inject(Ajustes);
+
+  readonly metodos = this.ajustes.metodos;
   readonly portas = PORTAS.map((valor) => ({ valor, texto: valor === '' ? 'Sem porta' : valor }));
 
-  private readonly ajustes = inject(Ajustes);
   private readonly navegacao = inject(Navegacao);
   private readonly moldura = inject(Moldura);
 

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BiometryErrorType } from '@aparajita/capacitor-biometric-auth';
+import { SOMENTE_HTTPS_DA_BUILD } from '../../app/ajustes';
 import { CHAVES } from '../../app/chaves';
 import { Navegacao } from '../../app/navegacao';
 import { CONFIRMAR_PREENCHIMENTO, CONFIRMAR_SENHA } from '../../app/preenchimento-protegido';
@@ -13,7 +14,7 @@ import { Moldura } from '../../shared/moldura';
 import { FakeAutenticacao, autenticacaoFalsa } from '../../testing/biometria-falsa';
 import { FakeCredentialStore, FakeKeyValueStore, fakeDe, fakesDaPlataforma } from '../../testing/fakes';
 import { LoginPageModule } from './login.module';
-import { LoginPage } from './login.page';
+import { ERRO_DE_ACESSO, ERRO_SEM_CONEXAO, LoginPage } from './login.page';
 
 let store: FakeKeyValueStore;
 let cofre: FakeCredentialStore;
@@ -222,6 +223,43 @@ describe('LoginPage sign-in', () => {
     expect(setRoot).not.toHaveBeenCalled();
     expect(fechar).toHaveBeenCalledTimes(1);
     expect(avisar).toHaveBeenCalledWith('Erro ao acessar usuário.', 3000);
+  });
+});
+
+describe('the toast of a failed sign-in', () => {
+  it.each<[string, Resposta, string]>([
+    ['no answer at all, or the deadline passed', { ok: false, semResposta: true }, ERRO_SEM_CONEXAO],
+    ['a refusal with a JSON body', { ok: false, valor: { erro: 'recusado' } }, ERRO_DE_ACESSO],
+    ['a failure without a value (a redirect, a page, an error status)', { ok: false }, ERRO_DE_ACESSO],
+  ])('%s', async (_caso, falha, texto) => {
+    resposta = falha;
+    const tela = await abrir();
+    await tela.goToLogado();
+    expect(avisar.mock.calls).toEqual([[texto, 3000]]);
+    expect(fechar).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the texts exactly', () => {
+    expect([ERRO_DE_ACESSO, ERRO_SEM_CONEXAO]).toEqual([
+      'Erro ao acessar usuário.',
+      'Erro ao acessar usuário. Verifique sua conexão com a internet.',
+    ]);
+  });
+});
+
+describe('LoginPage in an https-only build', () => {
+  beforeEach(() => configurar({ provide: SOMENTE_HTTPS_DA_BUILD, useValue: true }));
+
+  it.each<[string, Json | undefined, Recebidos<'LoginPage'>, string]>([
+    ['nothing stored starts on https', undefined, {}, 'https://'],
+    ['a stored http reads as https', 'http://', {}, 'https://'],
+    ['an http parameter reads as https', undefined, { metodo: 'http://', porta: ':8080' }, 'https://'],
+  ])('%s', async (_caso, guardado, parametros, metodo) => {
+    if (guardado !== undefined) store.preparar(CHAVES.metodo, guardado);
+    const tela = await abrir(parametros);
+    expect(tela.metodo()).toBe(metodo);
+    await tela.goToLogado();
+    expect(acessos.mock.calls[0]?.[0]).toBe('https://');
   });
 });
 

@@ -15,6 +15,10 @@ import { TITULO_VELUNAR } from '../../shared/textos';
 import { ICONES } from './icones';
 import { Usuario } from '../../shared/usuario';
 
+/** The toast of a refused sign-in, and of one that got no answer (no connection, or the deadline passed). */
+export const ERRO_DE_ACESSO = 'Erro ao acessar usuário.';
+export const ERRO_SEM_CONEXAO = 'Erro ao acessar usuário. Verifique sua conexão com a internet.';
+
 /** The sign-in screen: credentials, the remember flag, the server settings gear, "Validar". */
 @Component({
   selector: 'page-login',
@@ -28,7 +32,8 @@ export class LoginPage implements OnInit {
 
   readonly titulo = TITULO_VELUNAR;
   readonly acessar = new Usuario();
-  readonly metodo = signal('http://');
+  private readonly ajustes = inject(Ajustes);
+  readonly metodo = signal(this.ajustes.metodoPadrao);
   readonly chave = HOST_DA_API;
   readonly porta = signal('');
   readonly SlvUsPass = signal(false);
@@ -39,7 +44,6 @@ export class LoginPage implements OnInit {
   readonly biometria = this.preenchimento.opcao();
   readonly logo = computed(() => `${this.metodo()}${this.chave}${this.porta()}/logo.gif`);
 
-  private readonly ajustes = inject(Ajustes);
   private readonly store = inject(KeyValueStore);
   private readonly credenciais = inject(CredenciaisLembradas);
   private readonly adiantamento = inject(Adiantamento);
@@ -56,7 +60,7 @@ export class LoginPage implements OnInit {
 
     const { metodo, porta, loading } = this.parametros;
     if (typeof metodo === 'string' && metodo !== '') {
-      this.metodo.set(metodo);
+      this.metodo.set(this.ajustes.metodo(metodo));
       if (typeof porta === 'string' && porta !== '') this.porta.set(porta);
     }
     void loading?.fechar();
@@ -112,7 +116,7 @@ export class LoginPage implements OnInit {
     } else {
       this.log.debug(resposta.valor);
       void sobreposicao.fechar();
-      void this.moldura.avisar('Erro ao acessar usuário.', 3000);
+      void this.moldura.avisar(resposta.semResposta ? ERRO_SEM_CONEXAO : ERRO_DE_ACESSO, 3000);
     }
   }
 
