@@ -18,6 +18,8 @@ export interface Substituto {
   contentType: string;
   /** A Cache-Control of the answer in place of "no-store", as a provider's server might send. */
   cacheControl?: string;
+  /** A Location of the answer, for a redirect (a 3xx status) as a proxy in front of a provider might send. */
+  location?: string;
   delayMs: number;
   times?: number;
   skipAuth: boolean;
@@ -38,25 +40,22 @@ const MAXIMO_NO_REGISTRO = 20000;
 export const BYTES_DO_REGISTRO = 16 * 1024 * 1024;
 
 /**
- * Media types that a browser renders as a page or runs as a script. An override asking for one is
- * answered as plain text instead, so that no page can make the app's origin serve a script or page
- * of its choosing (the app's client reads every answer as text whatever its type).
+ * The only media types an override is served as: JSON and plain text. Any other (a page, a script,
+ * a style sheet, XSL, an image, a type no list names) is answered as plain text under a policy that
+ * lets nothing run, so that no test can make the app's origin serve a page or script (the app's
+ * client reads every answer as text whatever its type).
  */
-const TIPO_ATIVO =
-  /^(?:text\/html|application\/xhtml\+xml|image\/svg\+xml|(?:text|application)\/xml|[^;]*(?:java|ecma)script)\b/i;
+const TIPO_SERVIDO = /^(?:application\/json|text\/plain)$/;
 const TEXTO_PURO = 'text/plain; charset=utf-8';
+const NADA_RODA = "sandbox; default-src 'none'";
 
-/** The bytes an entry holds: its texts and its header fields. */
+/** The bytes an entry takes in the log's JSON, as `/__test/requests` sends it (its comma included). */
 function tamanho(requisicao: RequisicaoRegistrada): number {
-  let bytes = 0;
-  const somar = (texto: string | null): void => void (bytes += texto === null ? 0 : Buffer.byteLength(texto));
-  [requisicao.method, requisicao.endpoint, requisicao.login, requisicao.query, requisicao.body].forEach(somar);
-  for (const [nome, valor] of Object.entries(requisicao.headers)) {
-    somar(nome);
-    (Array.isArray(valor) ? valor : [valor ?? '']).forEach(somar);
-  }
-  return bytes;
+  return Buffer.byteLength(JSON.stringify(requisicao)) + 1;
 }
+
+/** A field of an override that could end a header line or start another: refused when the override is made. */
+const QUEBRA_DE_LINHA = /[\r\n]/;
 export const MAXIMO_ATRASO_MS = 120000;
 
 function ler<T>(
@@ -73,6 +72,8 @@ function ler<T>(
 }
 
 const eTexto = (v: ValorJson) => typeof v === 'string';
+/** A text with no CR or LF in it. */
+const eLinha = (v: ValorJson) => typeof v === 'string' && !QUEBRA_DE_LINHA.test(v);
 const inteiroEntre = (minimo: number, maximo: number) => (v: ValorJson) =>
   typeof v === 'number' && Number.isInteger(v) && v >= minimo && v <= maximo;
 
@@ -127,17 +128,18 @@ export class Controles {
   }
 
   adicionar(pedido: RegistroJson): Substituto {
-    const endpoint = ler(pedido, 'endpoint', eTexto, '', 'o nome de um endpoint');
+    const endpoint = ler(pedido, 'endpoint', eLinha, '', 'o nome de um endpoint');
     if (acharEndpoint(endpoint) === undefined) throw new ErroDaRequisicao(400, `Endpoint "${endpoint}" não existe.`);
     const substituto: Substituto = {
       id: this.proximoId++,
       endpoint,
-      login: ler<string | undefined>(pedido, 'login', eTexto, undefined, 'um texto'),
+      login: ler<string | undefined>(pedido, 'login', eLinha, undefined, 'um texto de uma linha'),
       status: ler(pedido, 'status', inteiroEntre(200, 599), 200, 'um status HTTP de 200 a 599'),
       body: pedido['body'] ?? null,
       raw: ler<string | undefined>(pedido, 'raw', eTexto, undefined, 'um texto'),
-      contentType: ler(pedido, 'contentType', eTexto, 'application/json; charset=utf-8', 'um texto'),
-      cacheControl: ler<string | undefined>(pedido, 'cacheControl', eTexto, undefined, 'um texto'),
+      contentType: ler(pedido, 'contentType', eLinha, 'application/json; charset=utf-8', 'um texto de uma linha'),
+      cacheControl: ler<string | undefined>(pedido, 'cacheControl', eLinha, undefined, 'um texto de uma linha'),
+      location: ler<string | undefined>(pedido, 'location', eLinha, undefined, 'um texto de uma linha'),
       delayMs: ler(pedido, 'delayMs', inteiroEntre(0, MAXIMO_ATRASO_MS), 0, `um inteiro de 0 a ${MAXIMO_ATRASO_MS}`),
       times: ler<number | undefined>(
         pedido,
@@ -190,10 +192,11 @@ export class Controles {
 export async function responderSubstituto(substituto: Substituto, reply: FastifyReply): Promise<FastifyReply> {
   if (substituto.delayMs > 0) await esperar(substituto.delayMs);
   if (substituto.cacheControl !== undefined) void reply.header('Cache-Control', substituto.cacheControl);
-  return reply
-    .code(substituto.status)
-    .type(TIPO_ATIVO.test(substituto.contentType.trim()) ? TEXTO_PURO : substituto.contentType)
-    .send(substituto.raw ?? JSON.stringify(substituto.body));
+  if (substituto.location !== undefined) void reply.header('Location', substituto.location);
+  const tipo = substituto.contentType.split(';')[0]?.trim().toLowerCase() ?? '';
+  if (TIPO_SERVIDO.test(tipo)) void reply.type(substituto.contentType);
+  else void reply.type(TEXTO_PURO).header('Content-Security-Policy', NADA_RODA);
+  return reply.code(substituto.status).send(substituto.raw ?? JSON.stringify(substituto.body));
 }
 
 /**

@@ -12,6 +12,7 @@ const { values: opcoes } = parseArgs({
     'test-controls': { type: 'boolean', default: false },
     'no-cors': { type: 'boolean', default: false },
     www: { type: 'string', default: 'www' },
+    'somente-https': { type: 'boolean' },
   },
 });
 
@@ -38,6 +39,7 @@ const app = await criarServidor({
   pastaWww: WWW,
   comLog: false,
   comCors: !opcoes['no-cors'],
+  somenteHttps: opcoes['somente-https'],
 });
 await app.listen({ host: '127.0.0.1', port: PORTA });
 const principal = app.server.address();

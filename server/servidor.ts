@@ -34,6 +34,8 @@ export interface OpcoesDoServidor {
   comCors?: boolean;
   /** Longest time to receive one whole request, head and body, in ms (10 s when not given). */
   tempoDaRequisicao?: number;
+  /** The shell page's policy of an https-only build, for serving one (default: this build's `somenteHttps`). */
+  somenteHttps?: boolean;
 }
 
 /**
@@ -57,7 +59,9 @@ const NOSNIFF = 'X-Content-Type-Options';
 const CSP = 'Content-Security-Policy';
 
 /** The shell page's policy, as the app sets it, and a ban on being framed (which only a header can say). */
-const POLITICA_DO_APP = `${politicaDeConteudo(HOST_DA_API)}; frame-ancestors 'none'`;
+function politicaDoApp(somenteHttps: boolean | undefined): string {
+  return `${politicaDeConteudo(HOST_DA_API, somenteHttps)}; frame-ancestors 'none'`;
+}
 
 /**
  * The names under which this server is reached: it listens on loopback only, and any other Host
@@ -111,9 +115,15 @@ export async function criarServidor(opcoes: OpcoesDoServidor = {}): Promise<Fast
     http: { requestTimeout, headersTimeout, connectionsCheckingInterval },
   });
 
+  const politica = politicaDoApp(opcoes.somenteHttps);
+
   app.setErrorHandler(responderErro);
   // Before CORS, so that a foreign Host gets no answer of any route, a preflight's included.
   app.addHook('onRequest', async (request) => {
+    // Two Host fields name two servers: the one checked here and the one a proxy may pick.
+    if (request.raw.rawHeaders.filter((campo, i) => i % 2 === 0 && campo.toLowerCase() === 'host').length > 1) {
+      throw new ErroDaRequisicao(400, 'Envie um só cabeçalho Host.');
+    }
     if (!HOST_LOCAL.test(request.headers.host ?? '')) {
       throw new ErroDaRequisicao(421, 'Este servidor só atende pelo endereço local.');
     }
@@ -148,7 +158,7 @@ export async function criarServidor(opcoes: OpcoesDoServidor = {}): Promise<Fast
     }
     // The app's shell page (generated pages carry their own, stricter policy).
     const tipo = String(reply.getHeader('content-type') ?? '');
-    if (tipoDeMidia(tipo) === 'text/html' && !reply.hasHeader(CSP)) void reply.header(CSP, POLITICA_DO_APP);
+    if (tipoDeMidia(tipo) === 'text/html' && !reply.hasHeader(CSP)) void reply.header(CSP, politica);
   });
   async function atenderApi(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     const nome = (request.params as Record<string, string | undefined>)['*'] ?? '';

@@ -10,8 +10,8 @@ import { desenharLogo } from './logo.js';
 import { desenharProvedor } from './provedor.js';
 import type { ArquivosSelados } from '../selo.js';
 
-/** Generated pages and images may style themselves but load and run nothing. */
-const POLITICA = "default-src 'none'; style-src 'unsafe-inline'; img-src data:";
+/** Generated pages and images may style themselves but load and run nothing, and no page may frame them. */
+const POLITICA = "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'none'";
 
 const SVG = 'image/svg+xml';
 

@@ -123,7 +123,7 @@ describe('/__test/overrides', () => {
     assert.equal(resposta.headers['content-type'], 'text/plain; charset=iso-8859-1');
   });
 
-  it("never serves a body as a page or a script from the app's origin: those types become plain text", async () => {
+  it('serves a body only as JSON or plain text: any other type becomes plain text that runs nothing', async () => {
     const eu = await novo();
     for (const tipo of [
       'text/html',
@@ -133,21 +133,70 @@ describe('/__test/overrides', () => {
       'image/svg+xml',
       'text/xml',
       'application/xml',
+      'text/xsl',
+      'application/xslt+xml',
       'text/javascript',
+      'text/jscript',
       'application/javascript; charset=utf-8',
       'application/x-javascript',
       'text/ecmascript',
+      'text/css',
+      'application/problem+json',
+      'text/csv',
+      'image/png',
+      'application/octet-stream',
+      'uma coisa qualquer',
+      '',
     ]) {
       await sobrescrever({ login: eu.login, endpoint: 'boletos.php', raw: '<script>1</script>', contentType: tipo });
       const resposta = await pedir(app, 'boletos.php', eu);
       assert.equal(resposta.body, '<script>1</script>', tipo);
       assert.equal(resposta.headers['content-type'], 'text/plain; charset=utf-8', tipo);
+      assert.equal(resposta.headers['content-security-policy'], "sandbox; default-src 'none'", tipo);
     }
-    for (const tipo of ['application/json', 'text/plain', 'application/problem+json', 'text/csv']) {
+    for (const tipo of [
+      'application/json',
+      'text/plain',
+      'Application/JSON; charset=utf-8',
+      'text/plain; charset=iso-8859-1',
+    ]) {
       await sobrescrever({ login: eu.login, endpoint: 'boletos.php', raw: '{}', contentType: tipo });
-      const servido = String((await pedir(app, 'boletos.php', eu)).headers['content-type']);
-      assert.equal(servido.split(';')[0], tipo);
+      const resposta = await pedir(app, 'boletos.php', eu);
+      assert.equal(
+        String(resposta.headers['content-type']).split(';')[0]?.toLowerCase(),
+        tipo.split(';')[0]?.toLowerCase(),
+      );
+      assert.equal(resposta.headers['content-security-policy'], undefined, tipo);
     }
+  });
+
+  it('refuses a CR or LF in any field of an override, and keeps none of it', async () => {
+    for (const campo of ['login', 'endpoint', 'contentType', 'cacheControl', 'location']) {
+      for (const quebra of ['\r\n', '\n', '\r']) {
+        const pedido = { endpoint: 'dados.php', body: { ok: 1 }, [campo]: `a${quebra}Set-Cookie: x=1` };
+        const resposta = await app.inject({
+          method: 'POST',
+          url: '/__test/overrides',
+          headers: { ...COM_TOKEN, 'content-type': 'application/json' },
+          payload: JSON.stringify(pedido),
+        });
+        assert.equal(resposta.statusCode, 400, `${campo} ${JSON.stringify(quebra)}`);
+        assert.match(resposta.json<{ erro: string }>().erro, new RegExp(campo));
+      }
+    }
+    // Nothing was kept: the real answer comes.
+    assert.notDeepEqual((await pedir(app, 'dados.php', DEMO)).json(), { ok: 1 });
+  });
+
+  it('answers a redirect with its Location, as a proxy in front of the provider might', async () => {
+    await sobrescrever({
+      endpoint: 'dados.php',
+      status: 302,
+      location: 'http://localhost:9701/app/aplicativo/dados.php',
+    });
+    const resposta = await pedir(app, 'dados.php', DEMO);
+    assert.equal(resposta.statusCode, 302);
+    assert.equal(resposta.headers.location, 'http://localhost:9701/app/aplicativo/dados.php');
   });
 
   it('sends an empty raw body and the JSON literal null as they are', async () => {
@@ -321,21 +370,26 @@ describe('the request log', () => {
     assert.equal(controles.bytesNoRegistro, 0);
   });
 
-  it('counts multi-byte texts and header fields by their bytes', () => {
-    const controles = new Controles(1_000);
-    controles.registrar({ ...entrada(1, 0), query: 'é'.repeat(200), headers: { 'x-a': 'ç'.repeat(200) } });
-    assert.ok(controles.bytesNoRegistro >= 800, `${controles.bytesNoRegistro} bytes`);
-    controles.registrar({ ...entrada(2, 0), query: 'é'.repeat(200) });
-    assert.deepEqual(
-      controles.requisicoes(undefined, undefined).map((r) => r.login),
-      ['l2'],
-    );
+  it('counts each entry by the bytes of its JSON: escaped control characters and multi-byte texts in full', () => {
+    // 1,000 control characters are 1,000 raw bytes but 6,000 in the JSON that /__test/requests sends.
+    const controles = new Controles(5_000);
+    controles.registrar({ ...entrada(1, 0), body: '\u0001'.repeat(1_000) });
+    assert.deepEqual(controles.requisicoes(undefined, undefined), []);
+    for (const grande of [
+      { ...entrada(2, 0), query: 'é'.repeat(200), headers: { 'x-a': 'ç'.repeat(200) } },
+      { ...entrada(3, 0), body: '"\\'.repeat(300) },
+    ]) {
+      controles.registrar(grande);
+      assert.equal(controles.bytesNoRegistro, Buffer.byteLength(JSON.stringify(grande)) + 1);
+      controles.limpar();
+    }
   });
 
   it(`holds a server's log under ${BYTES_DO_REGISTRO} bytes through many large POSTs`, async () => {
     const eu = await novo();
-    const corpo = `login_assinante=${encodeURIComponent(eu.login)}&x=${'a'.repeat(60_000)}`;
-    const vezes = Math.ceil(BYTES_DO_REGISTRO / 60_000) + 20;
+    // Control characters: each takes six bytes in the log's JSON.
+    const corpo = `login_assinante=${encodeURIComponent(eu.login)}&x=${'\u0001'.repeat(60_000)}`;
+    const vezes = Math.ceil(BYTES_DO_REGISTRO / 360_000) + 20;
     for (let n = 0; n < vezes; n++) {
       await app.inject({
         method: 'POST',
@@ -344,9 +398,10 @@ describe('the request log', () => {
         payload: corpo,
       });
     }
-    const todos = await registros();
-    const bytes = todos.reduce((soma, r) => soma + r.body.length + r.query.length, 0);
+    const resposta = await app.inject({ method: 'GET', url: '/__test/requests', headers: COM_TOKEN });
+    const bytes = Buffer.byteLength(resposta.body);
     assert.ok(bytes <= BYTES_DO_REGISTRO, `${bytes} bytes`);
+    const todos = resposta.json<Registro[]>();
     assert.ok(todos.length < vezes, `${todos.length} of ${vezes} kept`);
     assert.equal(todos.at(-1)?.query, `n=${vezes - 1}`);
   });

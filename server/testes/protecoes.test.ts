@@ -65,17 +65,32 @@ describe('Content-Security-Policy', () => {
     }
   });
 
-  it('keeps the stricter policy of the pages it generates', async () => {
+  it('keeps the stricter policy of the pages it generates, and forbids framing them', async () => {
     const dados = (await pedir(app, 'conexoes.php', DEMO)).json<{ radius: string }[]>();
-    const pagina = await app.inject({ method: 'GET', url: new URL(dados[0]!.radius).pathname });
-    assert.equal(pagina.statusCode, 200);
-    assert.match(String(pagina.headers['content-security-policy']), /^default-src 'none'/);
+    for (const url of [new URL(dados[0]!.radius).pathname, '/imagens/provedor.svg']) {
+      const pagina = await app.inject({ method: 'GET', url });
+      assert.equal(pagina.statusCode, 200, url);
+      const politica = String(pagina.headers['content-security-policy']);
+      assert.match(politica, /^default-src 'none'/, url);
+      assert.ok(politica.split('; ').includes("frame-ancestors 'none'"), url);
+    }
+  });
+
+  it('serves the policy of an https-only build when told to', async () => {
+    const soHttps = await criarServidor({ pastaWww: www, somenteHttps: true });
+    try {
+      const politica = String((await soHttps.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+      assert.equal(politica, `${politicaDeConteudo(HOST_DA_API, true)}; frame-ancestors 'none'`);
+      assert.doesNotMatch(politica, /http:/);
+    } finally {
+      await soHttps.close();
+    }
   });
 });
 
 describe('the policy', () => {
   it('lets requests reach the API host alone, on either scheme and any port', () => {
-    const politica = politicaDeConteudo('api.example.com.br');
+    const politica = politicaDeConteudo('api.example.com.br', false);
     assert.match(
       politica,
       /(?:^|; )connect-src http:\/\/api\.example\.com\.br:\* https:\/\/api\.example\.com\.br:\*(?:;|$)/,
@@ -83,6 +98,15 @@ describe('the policy', () => {
     for (const diretiva of ["script-src 'self'", "object-src 'none'", "form-action 'none'", "base-uri 'self'"]) {
       assert.ok(politica.split('; ').includes(diretiva), diretiva);
     }
+  });
+
+  it('names no http source in an https-only build, and http for images and the API otherwise', () => {
+    const soHttps = politicaDeConteudo('api.example.com.br', true).split('; ');
+    assert.ok(soHttps.includes('connect-src https://api.example.com.br:*'), soHttps.join('; '));
+    assert.ok(soHttps.includes("img-src 'self' https: data:"), soHttps.join('; '));
+    assert.doesNotMatch(soHttps.join('; '), /http:/);
+    const comHttp = politicaDeConteudo('api.example.com.br', false).split('; ');
+    assert.ok(comHttp.includes("img-src 'self' http: https: data:"), comHttp.join('; '));
   });
 
   it('lets no request out when the host would break the policy', () => {
@@ -283,6 +307,39 @@ describe('time limits', () => {
       }, 20_000).unref();
     });
   }
+
+  /** Sends `texto` on a raw connection and resolves with the status line of the answer. */
+  function linhaDeStatus(texto: string): Promise<string> {
+    return new Promise((pronto, falhou) => {
+      const socket = connect({ host: '127.0.0.1', port: porta }, () => socket.write(texto));
+      let recebido = '';
+      socket.on('data', (parte) => {
+        recebido += parte.toString('latin1');
+        if (recebido.includes('\r\n')) {
+          socket.destroy();
+          pronto(recebido.split('\r\n')[0] ?? '');
+        }
+      });
+      socket.on('error', falhou);
+    });
+  }
+
+  it('refuse a request with two Host fields, whichever they name', async () => {
+    for (const [primeiro, segundo] of [
+      ['localhost', 'evil.example'],
+      ['evil.example', 'localhost'],
+      ['localhost', 'localhost'],
+    ]) {
+      const linha = await linhaDeStatus(
+        `GET /app/aplicativo/token.php HTTP/1.1\r\nHost: ${primeiro}\r\nHost: ${segundo}\r\nConnection: close\r\n\r\n`,
+      );
+      assert.match(linha, /^HTTP\/1\.1 400 /, `${primeiro}, ${segundo}`);
+    }
+    const uma = await linhaDeStatus(
+      'GET /app/aplicativo/token.php HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n',
+    );
+    assert.match(uma, /^HTTP\/1\.1 200 /);
+  });
 
   it('cut off a body that arrives byte by byte', async () => {
     const cabeca =
