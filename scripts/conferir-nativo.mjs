@@ -414,6 +414,8 @@ export function imagensEsperadas() {
     for (const camada of ['ic_launcher_foreground', 'ic_launcher_background', 'ic_launcher_monochrome']) {
       imagens[`${pasta}/${camada}.png`] = [108 * escala, 108 * escala];
     }
+    // The reminders' small icon: 24 dp.
+    imagens[`android/app/src/main/res/drawable-${densidade}/ic_stat_lembrete.png`] = [24 * escala, 24 * escala];
     const [largura, altura] = SPLASH[densidade];
     for (const modo of ['port', 'port-night']) {
       imagens[`android/app/src/main/res/drawable-${modo}-${densidade}/splash.png`] = [largura, altura];

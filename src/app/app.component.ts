@@ -1,6 +1,7 @@
 import { Component, ViewChild, inject, type AfterViewInit } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
+import { Lembretes } from '../platform/lembretes';
 import { SystemBars } from '../platform/system-bars';
 import { TelaPrivada } from '../platform/tela-privada';
 import { BotaoVoltar } from './botao-voltar';
@@ -23,9 +24,12 @@ export class MyApp implements AfterViewInit {
   private readonly barras = inject(SystemBars);
   private readonly botaoVoltar = inject(BotaoVoltar);
   private readonly telaPrivada = inject(TelaPrivada);
+  private readonly lembretes = inject(Lembretes);
 
   constructor() {
     void this.platform.ready().then(() => this.barras.start());
+    // The reminders' channel exists from the first start, before any reminder is scheduled.
+    void this.lembretes.prepararCanal();
     void this.telaPrivada.cobrir();
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeNotificacoes, notificacoesFalsas } from '../testing/notificacoes-falsas';
-import { type Lembrete, Lembretes } from './lembretes';
+import { CANAL_DOS_LEMBRETES, ICONE_DOS_LEMBRETES, type Lembrete, Lembretes, MAXIMO_DE_LEMBRETES } from './lembretes';
 
 const lembrete = (id: number, dia: number): Lembrete => ({
   id,
@@ -29,6 +29,69 @@ describe('the reminders on a phone', () => {
     expect(plugin.agendadas.map(({ id }) => id)).toEqual([3]);
     await lembretes.substituir([]);
     expect(plugin.agendadas).toEqual([]);
+  });
+
+  it('hand each reminder over inexact, allowed while idle, in their channel and with their icon', async () => {
+    const { plugin, lembretes } = noAparelho();
+    plugin.permissao = 'granted';
+    await lembretes.substituir([lembrete(1, 10)]);
+    expect(plugin.pedidos).toEqual([
+      {
+        notifications: [
+          {
+            id: 1,
+            title: 'Velunar',
+            body: 'Sua fatura vence hoje.',
+            schedule: { at: new Date(2026, 11, 10, 9), allowWhileIdle: true },
+            isExactNotification: false,
+            channelId: 'vencimentos',
+            smallIcon: 'ic_stat_lembrete',
+          },
+        ],
+      },
+    ]);
+    expect([CANAL_DOS_LEMBRETES.id, ICONE_DOS_LEMBRETES]).toEqual(['vencimentos', 'ic_stat_lembrete']);
+  });
+
+  it('hand over only the nearest 60, in one call, whatever the order they come in', async () => {
+    const { plugin, lembretes } = noAparelho();
+    plugin.permissao = 'granted';
+    // 1,000 reminders, one a day from 1 January 2027, given latest first.
+    const muitos = Array.from({ length: 1000 }, (_, i) => ({
+      id: 1000 - i,
+      titulo: 'Velunar',
+      texto: 'Sua fatura vence hoje.',
+      em: new Date(2027, 0, 1000 - i, 9),
+    }));
+    await lembretes.substituir(muitos);
+    expect(MAXIMO_DE_LEMBRETES).toBe(60);
+    expect(plugin.pedidos).toHaveLength(1);
+    expect(plugin.pedidos[0]?.notifications.map(({ id }) => id)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
+  });
+
+  it('create their channel, with its Portuguese name', async () => {
+    const { plugin, lembretes } = noAparelho();
+    await lembretes.prepararCanal();
+    expect([...plugin.canais.values()]).toEqual([
+      {
+        id: 'vencimentos',
+        name: 'Vencimentos de faturas',
+        description: 'Avisos três dias antes de cada vencimento e no dia',
+        importance: 3,
+      },
+    ]);
+  });
+
+  it.each([
+    // [permission, answer]
+    ['granted', true],
+    ['denied', false],
+    ['prompt', false],
+  ] as const)('tell whether they may notify without asking: %s gives %s', async (permissao, resposta) => {
+    const { plugin, lembretes } = noAparelho();
+    plugin.permissao = permissao;
+    expect(await lembretes.permitido()).toBe(resposta);
+    expect(plugin.chamadas).toEqual(['checkPermissions']);
   });
 
   it('run one replacement after the other, so that the last set is what stays', async () => {
@@ -71,8 +134,11 @@ describe('the reminders on a phone', () => {
     plugin.permissao = 'granted';
     plugin.falhar = true;
     expect(await lembretes.permitir()).toBe(false);
+    // A check that fails tells nothing, so that a passing fault turns nothing off.
+    expect(await lembretes.permitido()).toBeUndefined();
     await expect(lembretes.substituir([lembrete(1, 10)])).resolves.toBeUndefined();
     await expect(lembretes.cancelarTodos()).resolves.toBeUndefined();
+    await expect(lembretes.prepararCanal()).resolves.toBeUndefined();
     plugin.falhar = false;
     await lembretes.substituir([lembrete(2, 10)]);
     expect(plugin.agendadas.map(({ id }) => id)).toEqual([2]);
@@ -84,8 +150,10 @@ describe('the reminders in a plain browser', () => {
     const lembretes = TestBed.inject(Lembretes);
     expect(lembretes.disponivel).toBe(false);
     expect(await lembretes.permitir()).toBe(false);
+    expect(await lembretes.permitido()).toBeUndefined();
     await expect(lembretes.substituir([lembrete(1, 10)])).resolves.toBeUndefined();
     await expect(lembretes.cancelarTodos()).resolves.toBeUndefined();
+    await expect(lembretes.prepararCanal()).resolves.toBeUndefined();
   });
 
   it('are available where the plugin is', () => {

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import type { Channel, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { soNoAparelho } from './native';
 
 /** One reminder: shown by the phone at `em`, under a numeric id that the same reminder always keeps. */
@@ -13,8 +13,25 @@ export interface Lembrete {
 /** The plugin calls the reminders use. */
 export type Notificacoes = Pick<
   LocalNotificationsPlugin,
-  'checkPermissions' | 'requestPermissions' | 'schedule' | 'cancel' | 'getPending'
+  'checkPermissions' | 'requestPermissions' | 'schedule' | 'cancel' | 'getPending' | 'createChannel'
 >;
+
+/** At most this many reminders are pending: iOS keeps only 64, and Android caps an app's alarms. */
+export const MAXIMO_DE_LEMBRETES = 60;
+
+/**
+ * Android's notification channel of the reminders, which the phone's settings show by its name. The
+ * plugin's own channel ("Default") stays unused.
+ */
+export const CANAL_DOS_LEMBRETES: Channel = {
+  id: 'vencimentos',
+  name: 'Vencimentos de faturas',
+  description: 'Avisos três dias antes de cada vencimento e no dia',
+  importance: 3,
+};
+
+/** The white small icon of the reminders (android/app/src/main/res/drawable-*dpi/), made from the logo. */
+export const ICONE_DOS_LEMBRETES = 'ic_stat_lembrete';
 
 /** Loads the notification plugin; undefined where there is none (a plain browser). */
 export const NOTIFICACOES = new InjectionToken<(() => Promise<Notificacoes>) | undefined>('notificações', {
@@ -46,17 +63,43 @@ export class Lembretes {
     });
   }
 
-  /** Cancels every pending reminder and schedules these in their place. */
+  /**
+   * Whether the app may notify now, without asking: undefined when the plugin cannot tell (a failing
+   * bridge), so that a passing fault changes nothing.
+   */
+  permitido(): Promise<boolean | undefined> {
+    return this.emOrdem(undefined, async (plugin) => (await plugin.checkPermissions()).display === 'granted');
+  }
+
+  /**
+   * Creates the reminders' channel, once at start-up (creating it again changes nothing). Android
+   * only: iOS has no channels and rejects the call, which is ignored.
+   */
+  prepararCanal(): Promise<void> {
+    return this.emOrdem(undefined, (plugin) => plugin.createChannel(CANAL_DOS_LEMBRETES));
+  }
+
+  /**
+   * Cancels every pending reminder and schedules the nearest `MAXIMO_DE_LEMBRETES` of these in their
+   * place. They are inexact (no exact-alarm permission, which the app does not hold, and no trip to
+   * the system's settings) and may fire while the phone is idle, in their own channel with their own icon.
+   */
   substituir(lembretes: readonly Lembrete[]): Promise<void> {
     return this.emOrdem(undefined, async (plugin) => {
       await cancelarPendentes(plugin);
-      if (lembretes.length === 0) return;
+      const proximos = [...lembretes]
+        .sort((a, b) => a.em.getTime() - b.em.getTime() || a.id - b.id)
+        .slice(0, MAXIMO_DE_LEMBRETES);
+      if (proximos.length === 0) return;
       await plugin.schedule({
-        notifications: lembretes.map(({ id, titulo, texto, em }) => ({
+        notifications: proximos.map(({ id, titulo, texto, em }) => ({
           id,
           title: titulo,
           body: texto,
-          schedule: { at: em },
+          schedule: { at: em, allowWhileIdle: true },
+          isExactNotification: false,
+          channelId: CANAL_DOS_LEMBRETES.id,
+          smallIcon: ICONE_DOS_LEMBRETES,
         })),
       });
     });

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import type { PermissionState } from '@capacitor/core';
-import type { LocalNotificationSchema } from '@capacitor/local-notifications';
+import type { Channel, LocalNotificationSchema, ScheduleOptions } from '@capacitor/local-notifications';
 import { NOTIFICACOES, type Notificacoes } from '../platform/lembretes';
 
 /**
@@ -15,6 +15,10 @@ export class FakeNotificacoes implements Notificacoes {
   /** Set to make every call reject, as a failing bridge would. */
   falhar = false;
   readonly chamadas: string[] = [];
+  /** The options of each schedule call, as they reached the plugin. */
+  readonly pedidos: ScheduleOptions[] = [];
+  /** The channels created, by id. */
+  readonly canais = new Map<string, Channel>();
   private readonly pendentes = new Map<number, LocalNotificationSchema>();
 
   /** The pending notifications, in the order of their ids. */
@@ -36,6 +40,7 @@ export class FakeNotificacoes implements Notificacoes {
 
   schedule: Notificacoes['schedule'] = async ({ notifications }) => {
     this.chamar('schedule');
+    this.pedidos.push({ notifications });
     if (this.permissao !== 'granted') throw new Error('notifications are not allowed');
     for (const notificacao of notifications) this.pendentes.set(notificacao.id, notificacao);
     return { notifications: notifications.map(({ id }) => ({ id })) };
@@ -44,6 +49,11 @@ export class FakeNotificacoes implements Notificacoes {
   cancel: Notificacoes['cancel'] = async ({ notifications }) => {
     this.chamar('cancel');
     for (const { id } of notifications) this.pendentes.delete(id);
+  };
+
+  createChannel: Notificacoes['createChannel'] = async (canal) => {
+    this.chamar('createChannel');
+    this.canais.set(canal.id, canal);
   };
 
   getPending: Notificacoes['getPending'] = async () => {

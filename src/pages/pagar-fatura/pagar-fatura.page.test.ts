@@ -156,6 +156,42 @@ describe('Pagar Fatura reminder toggle', () => {
     expect(plugin.chamadas).not.toContain('requestPermissions');
   });
 
+  it('turns itself off, with the toast once, when the permission is taken back before a later load', async () => {
+    const plugin = new FakeNotificacoes();
+    plugin.permissao = 'granted';
+    const tela = await abrir(plugin, true);
+    expect(agendadas(plugin)).toHaveLength(2);
+    expect(avisar).not.toHaveBeenCalled();
+
+    // The subscriber turns the notifications off in the phone's settings.
+    plugin.permissao = 'denied';
+    respostas = [
+      { ok: true, valor: titulos('20/12/2026') },
+      { ok: true, valor: titulos('20/12/2026') },
+    ];
+    await assentado(() => tela.carregarInfo(''));
+    expect(tela.lembrar()).toBe(false);
+    expect(store.valor(CHAVES.lembrarVencimentos)).toBe(false);
+    expect(plugin.agendadas).toEqual([]);
+    expect(avisar.mock.calls).toEqual([[PERMITA_AS_NOTIFICACOES, 3000]]);
+
+    await assentado(() => tela.carregarInfo(''));
+    expect(avisar).toHaveBeenCalledTimes(1);
+    expect(plugin.chamadas.filter((nome) => nome === 'requestPermissions')).toEqual([]);
+  });
+
+  it('stays on when the permission check itself fails', async () => {
+    const plugin = new FakeNotificacoes();
+    plugin.permissao = 'granted';
+    const tela = await abrir(plugin, true);
+    plugin.falhar = true;
+    respostas = [{ ok: true, valor: titulos('20/12/2026') }];
+    await assentado(() => tela.carregarInfo(''));
+    expect(tela.lembrar()).toBe(true);
+    expect(store.valor(CHAVES.lembrarVencimentos)).toBe(true);
+    expect(avisar).not.toHaveBeenCalled();
+  });
+
   it('with the choice stored off, schedules and cancels nothing', async () => {
     const plugin = new FakeNotificacoes();
     plugin.preparar({ id: 5, title: 'outro', body: 'outro' });

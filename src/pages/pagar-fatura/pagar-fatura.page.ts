@@ -56,7 +56,7 @@ export class PagarFaturaPage extends TelaAssinante<'PagarFaturaPage'> {
         this.agora.set(new Date());
         this.pagar_fatura.set(valor);
         this.respondeu.set(true);
-        void this.escolhaLida.then(() => this.agendar(this.agora()));
+        void this.escolhaLida.then(() => this.conferirEAgendar(this.agora()));
       },
     },
   };
@@ -114,6 +114,23 @@ export class PagarFaturaPage extends TelaAssinante<'PagarFaturaPage'> {
     this.store.set(CHAVES.lembrarVencimentos, ligar).catch(() => undefined);
     if (ligar) await this.agendar(new Date());
     else await this.lembretes.cancelarTodos();
+  }
+
+  /**
+   * After a successful load with the reminders on: a permission taken back in the phone's settings
+   * turns them off (stored off, every reminder cancelled, the toast once, since nothing is checked
+   * while they are off); otherwise they are scheduled anew.
+   */
+  private async conferirEAgendar(agora: Date): Promise<void> {
+    if (!this.lembrar()) return;
+    if ((await this.lembretes.permitido()) === false) {
+      this.lembrar.set(false);
+      this.store.set(CHAVES.lembrarVencimentos, false).catch(() => undefined);
+      void this.moldura.avisar(PERMITA_AS_NOTIFICACOES, 3000);
+      await this.lembretes.cancelarTodos();
+      return;
+    }
+    await this.agendar(agora);
   }
 
   /** With the reminders on, the last answer's reminders, seen at `agora`, replace the scheduled ones. */

@@ -3,6 +3,12 @@ import { dataDeVencimento, nomeDoTitulo, situacaoDoVencimento } from './vencimen
 /** Local time, as the phone's clock reads it. */
 const em = (ano: number, mes: number, dia: number, hora = 0, minuto = 0): Date =>
   new Date(ano, mes - 1, dia, hora, minuto);
+/** The same for the years 0000 to 0099, which `new Date(ano, …)` would read as 1900 to 1999. */
+function emAntigo(ano: number, mes: number, dia: number, hora = 0): Date {
+  const data = em(2000, 1, 1, hora);
+  data.setFullYear(ano, mes - 1, dia);
+  return data;
+}
 
 describe('the due-date status, seen at a local time', () => {
   it.each([
@@ -29,6 +35,12 @@ describe('the due-date status, seen at a local time', () => {
     // far past and far future
     ['10/12/2016', em(2026, 12, 10), 'Vencida há 3652 dias'],
     ['10/12/2126', em(2026, 12, 10), undefined],
+    // the years 0000 to 0099, which a date built from parts reads as 1900 to 1999
+    ['01/01/0050', emAntigo(49, 12, 31), 'Vence amanhã'],
+    ['01/01/0050', emAntigo(49, 12, 25), 'Vence em 7 dias'],
+    ['01/01/0050', em(2026, 1, 1), 'Vencida há 721719 dias'],
+    ['01/01/0100', emAntigo(99, 12, 31, 23), 'Vence amanhã'],
+    ['01/03/0000', emAntigo(0, 2, 28), 'Vence em 2 dias'],
   ])('%s at %s: %s', (dataVenc, agora, texto) => {
     expect(situacaoDoVencimento(dataVenc, agora)?.texto).toBe(texto);
   });

@@ -33,10 +33,10 @@ export function dataDeVencimento(valor: Valor): Date | undefined {
 /**
  * Calendar days from the day of `agora` to the day of `data` (negative when it has passed). Each
  * day is read as a date in UTC, so that a day of 23 or 25 hours (a daylight-saving change) still
- * counts as one.
+ * counts as one; its year is set on its own, since `Date.UTC` reads 0 to 99 as 1900 to 1999.
  */
 export function diasEntre(agora: Date, data: Date): number {
-  const dia = (d: Date): number => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+  const dia = (d: Date): number => new Date(0).setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
   return dia(data) - dia(agora);
 }
 
