@@ -25,6 +25,8 @@ class Pedido<T> {
 
 class BancoFalso {
   readonly lojas = new Map<string, Map<IDBValidKey, unknown>>();
+  /** Each read-write transaction's operations, in the order they were asked for. */
+  readonly escritas: string[][] = [];
   private criado = false;
 
   /** The store's contents, as a test reads them directly. */
@@ -37,7 +39,11 @@ class BancoFalso {
   factory(): IDBFactory {
     const banco = {
       createObjectStore: (nome: string) => this.lojas.set(nome, new Map()),
-      transaction: (nome: string) => ({ objectStore: () => this.objectStore(nome) }),
+      transaction: (nome: string, modo?: IDBTransactionMode) => {
+        const operacoes: string[] = [];
+        if (modo === 'readwrite') this.escritas.push(operacoes);
+        return { objectStore: () => this.objectStore(nome, operacoes) };
+      },
     };
     return {
       open: (nome: string) => {
@@ -57,13 +63,22 @@ class BancoFalso {
     } as unknown as IDBFactory;
   }
 
-  private objectStore(nome: string) {
+  private objectStore(nome: string, operacoes: string[]) {
     const loja = this.lojas.get(nome) ?? new Map<IDBValidKey, unknown>();
     return {
       get: (chave: IDBValidKey) => new Pedido(() => loja.get(chave)),
-      put: (valor: unknown, chave: IDBValidKey) => new Pedido(() => void loja.set(chave, valor)),
-      delete: (chave: IDBValidKey) => new Pedido(() => void loja.delete(chave)),
-      clear: () => new Pedido(() => loja.clear()),
+      put: (valor: unknown, chave: IDBValidKey) => {
+        operacoes.push(`put ${String(chave)}`);
+        return new Pedido(() => void loja.set(chave, valor));
+      },
+      delete: (chave: IDBValidKey) => {
+        operacoes.push(`delete ${String(chave)}`);
+        return new Pedido(() => void loja.delete(chave));
+      },
+      clear: () => {
+        operacoes.push('clear');
+        return new Pedido(() => loja.clear());
+      },
       getAllKeys: () => new Pedido(() => [...loja.keys()]),
     };
   }
@@ -111,12 +126,38 @@ describe('the web vault', () => {
     await expect(new WebVault(banco.factory()).get('tokenUser')).resolves.toEqual({ login: 'ana', senha: 'Sé&nh@ 9ñ' });
   });
 
-  it('keeps a planted key that it would have made itself, and opens what it sealed', async () => {
-    const plantada = await crypto.subtle.generateKey(AES_GCM_256, false, USOS);
+  it('never seals under a planted key, even one of the kind it makes itself', async () => {
+    // A script plants a key whose bytes it knows, non-extractable and of the vault's own kind.
+    const bytes = crypto.getRandomValues(new Uint8Array(32));
+    const plantada = await crypto.subtle.importKey('raw', bytes, 'AES-GCM', false, USOS);
+    const copiaDoAtacante = await crypto.subtle.importKey('raw', bytes, 'AES-GCM', false, USOS);
     banco.loja().set(MASTER_KEY, plantada);
-    banco.loja().set('tokenUser', await selado(plantada, { login: 'ana' }));
-    await expect(cofre.get('tokenUser')).resolves.toEqual({ login: 'ana' });
-    expect(banco.loja().get(MASTER_KEY)).toBe(plantada);
+
+    await cofre.set('tokenUser', { login: 'ana', senha: 'segredo' });
+    const loja = banco.loja();
+    const nova = loja.get(MASTER_KEY);
+    expect(nova).not.toBe(plantada);
+    expect(eChaveDoCofre(nova)).toBe(true);
+    const { iv, dados } = loja.get('tokenUser') as { iv: Uint8Array; dados: ArrayBuffer };
+    await expect(
+      crypto.subtle.decrypt({ name: 'AES-GCM', iv: iv as BufferSource }, copiaDoAtacante, dados),
+    ).rejects.toThrow();
+    await expect(cofre.get('tokenUser')).resolves.toEqual({ login: 'ana', senha: 'segredo' });
+  });
+
+  it('writes each record with a new key of its own, both in one transaction after clearing the store', async () => {
+    banco.loja().set('velho', { iv: new Uint8Array(12), dados: new ArrayBuffer(8) });
+    await cofre.set('tokenUser', { senha: 'a' });
+    const primeira = banco.loja().get(MASTER_KEY);
+    await cofre.set('tokenUser', { senha: 'b' });
+    const segunda = banco.loja().get(MASTER_KEY);
+    expect(banco.escritas).toEqual([
+      ['clear', `put ${MASTER_KEY}`, 'put tokenUser'],
+      ['clear', `put ${MASTER_KEY}`, 'put tokenUser'],
+    ]);
+    expect(segunda).not.toBe(primeira);
+    expect([...banco.loja().keys()].sort()).toEqual([MASTER_KEY, 'tokenUser'].sort());
+    await expect(cofre.get('tokenUser')).resolves.toEqual({ senha: 'b' });
   });
 
   it.each<[string, () => Promise<CryptoKey>]>([
@@ -159,15 +200,14 @@ describe('the web vault', () => {
     }
   });
 
-  it('removes the key with the last record, keeps it while another record needs it, and makes a new one next', async () => {
+  it('removes the key with the record, in one transaction, and makes a new one next', async () => {
     await cofre.set('tokenUser', { senha: 'a' });
-    await cofre.set('outro', { senha: 'b' });
     const primeira = banco.loja().get(MASTER_KEY);
+    banco.escritas.length = 0;
 
-    await cofre.remove('outro');
-    expect([...banco.loja().keys()].sort()).toEqual([MASTER_KEY, 'tokenUser'].sort());
     await cofre.remove('tokenUser');
     expect([...banco.loja().keys()]).toEqual([]);
+    expect(banco.escritas).toEqual([['delete tokenUser', `delete ${MASTER_KEY}`]]);
     await cofre.remove('tokenUser');
     expect([...banco.loja().keys()]).toEqual([]);
 

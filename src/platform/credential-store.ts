@@ -11,8 +11,8 @@ interface Vault {
 /**
  * The protected credential storage. On a phone it is the system's secret store; in a browser
  * each record is sealed with AES-GCM under a key that cannot be exported, and both live in
- * IndexedDB, so no web storage ever holds a readable password. Removing the last record removes
- * the key with it, and the next record gets a new key.
+ * IndexedDB, so no web storage ever holds a readable password. Every record gets a new key,
+ * and removing the last record removes the key with it.
  */
 @Injectable({ providedIn: 'root' })
 export class CredentialStore implements Vault {
@@ -66,23 +66,30 @@ interface Sealed {
   dados: ArrayBuffer;
 }
 
+/**
+ * The browser's vault: one remembered record, sealed under a key that only this vault made. Every
+ * write makes a new key and writes it with the record in one transaction, after clearing the
+ * store, so that a key planted by a script (whose bytes it knows) never seals anything.
+ */
 export class WebVault implements Vault {
   private database?: Promise<IDBDatabase>;
 
   constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}
 
-  /** The record, opened; a record that is there but does not open (tampered, or sealed by a lost key) is deleted. */
+  /**
+   * The record, opened. A stored key that is not a non-extractable AES-GCM 256 key able to seal and
+   * open (tampered, or damaged) takes every record with it; a record that does not open is deleted.
+   */
   async get(key: string): Promise<Json | undefined> {
-    const sealed = await this.read(key);
+    const [kept, sealed] = await Promise.all([this.read(MASTER_KEY), this.read(key)]);
     if (sealed === undefined) return undefined;
-    const cryptoKey = await this.masterKey();
+    if (!isMasterKey(kept)) {
+      await this.clear();
+      return undefined;
+    }
     try {
       if (!isSealed(sealed)) throw new TypeError('not a sealed record');
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-        cryptoKey,
-        sealed.dados,
-      );
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, kept, sealed.dados);
       return JSON.parse(new TextDecoder().decode(plain)) as Json;
     } catch {
       await this.remove(key);
@@ -90,15 +97,21 @@ export class WebVault implements Vault {
     }
   }
 
+  /** Seals the record under a new key; the store is cleared and both are written in one transaction. */
   async set(key: string, value: Json): Promise<void> {
-    const cryptoKey = await this.masterKey();
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const dados = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv },
-      cryptoKey,
+      fresh,
       new TextEncoder().encode(JSON.stringify(value)),
     );
-    await this.write(key, { iv, dados } satisfies Sealed);
+    const objectStore = await this.writing();
+    await Promise.all([
+      request(objectStore.clear()),
+      request(objectStore.put(fresh, MASTER_KEY)),
+      request(objectStore.put({ iv, dados } satisfies Sealed, key)),
+    ]);
   }
 
   /**
@@ -106,40 +119,25 @@ export class WebVault implements Vault {
    * that the live store never holds a key without a record to open (nor a record without its key).
    */
   async remove(key: string): Promise<void> {
-    const database = await this.open();
-    const objectStore = database.transaction(OBJECT_STORE, 'readwrite').objectStore(OBJECT_STORE);
+    const objectStore = await this.writing();
     await request(objectStore.delete(key));
     const left = await request(objectStore.getAllKeys());
     if (left.every((kept) => kept === MASTER_KEY)) await request(objectStore.delete(MASTER_KEY));
   }
 
-  /**
-   * The master key. A stored value that is not a non-extractable AES-GCM 256 key able to seal and
-   * open (tampered, planted by a script that kept its bytes, or damaged) is replaced by a new key,
-   * and the records are dropped with it: they are unusable, or readable to whoever planted it.
-   */
-  private async masterKey(): Promise<CryptoKey> {
-    const kept = await this.read(MASTER_KEY);
-    if (isMasterKey(kept)) return kept;
-    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  private async clear(): Promise<void> {
+    await request((await this.writing()).clear());
+  }
+
+  /** The object store in a new read-write transaction. */
+  private async writing(): Promise<IDBObjectStore> {
     const database = await this.open();
-    const objectStore = database.transaction(OBJECT_STORE, 'readwrite').objectStore(OBJECT_STORE);
-    // Two first writes may race: the key that was stored first wins for both.
-    const existing: unknown = await request(objectStore.get(MASTER_KEY));
-    if (isMasterKey(existing)) return existing;
-    if (existing !== undefined) await request(objectStore.clear());
-    await request(objectStore.put(fresh, MASTER_KEY));
-    return fresh;
+    return database.transaction(OBJECT_STORE, 'readwrite').objectStore(OBJECT_STORE);
   }
 
   private async read(key: string): Promise<unknown> {
     const database = await this.open();
     return request(database.transaction(OBJECT_STORE, 'readonly').objectStore(OBJECT_STORE).get(key));
-  }
-
-  private async write(key: string, value: unknown): Promise<void> {
-    const database = await this.open();
-    await request(database.transaction(OBJECT_STORE, 'readwrite').objectStore(OBJECT_STORE).put(value, key));
   }
 
   private open(): Promise<IDBDatabase> {
