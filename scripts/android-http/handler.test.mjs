@@ -15,6 +15,7 @@ import { compilar } from './compilar.mjs';
 const { AcessoProvider } = await import('../../src/providers/acesso/acesso.ts');
 const { Envio, opcoesWeb } = await import('../../src/providers/acesso/envio.ts');
 const { EnvioNativo } = await import('../../src/providers/acesso/nativo.ts');
+const { REDIRECAO_OPACA } = await import('../../src/providers/acesso/redirecao.ts');
 const { Log } = await import('../../src/platform/log.ts');
 const { CHAMADO_DE_EXEMPLO, JOSE } = await import('../../src/testing/pedidos-de-exemplo.ts');
 const { HOST_DA_API, politicaDeConteudo } = await import('../../src/config/configuracao.ts');
@@ -26,11 +27,9 @@ const AQUI = HOST_DA_API === 'localhost';
 const OUTRO_HOST = '127.0.0.1';
 const API = '/app/aplicativo/';
 
-/** Where the raw server sends each path: a redirect within the API host, and one to another host. */
-const REDIRECOES = {
-  [`${API}dados.php`]: (porta) => `http://localhost:${porta}${API}servicos.php?de=dados`,
-  [`${API}conexoes.php`]: (porta) => `http://${OUTRO_HOST}:${porta}${API}servicos.php?de=conexoes`,
-};
+/** The page the browser build's requests leave from; every other request but the page's icon is recorded. */
+const PAGINA = '/pagina';
+const DA_PAGINA = new Set([PAGINA, '/favicon.ico']);
 
 /** A request as it reached the server: request line, header fields by lower-case name, body bytes. */
 function lerPedido(bytes) {
@@ -52,8 +51,13 @@ function lerPedido(bytes) {
   };
 }
 
+/**
+ * A raw local server that records every request but its page. While `redirecao` is set, it answers
+ * every request with that status and Location; `calado` makes it accept and never answer.
+ */
 function servidorCru() {
   const gravados = [];
+  const modo = { redirecao: undefined, calado: false };
   const servidor = createServer((conexao) => {
     let bytes = Buffer.alloc(0);
     conexao.on('data', (pedaco) => {
@@ -67,19 +71,20 @@ function servidorCru() {
   });
   function responder(conexao, pedido) {
     const caminho = pedido.linha.split(' ')[1].split('?')[0];
-    if (caminho.startsWith(API)) gravados.push({ ...pedido, resto: undefined });
-    const porta = servidor.address().port;
-    const redirecao = REDIRECOES[caminho]?.(porta);
-    const [status, campos, corpo] = redirecao
-      ? ['301 Moved Permanently', [`Location: ${redirecao}`], '']
-      : caminho.startsWith(API)
-        ? ['200 OK', ['Content-Type: application/json'], '{"ok":1}']
-        : // The page the browser build's requests leave from, under the app's own content policy.
-          [
-            '200 OK',
-            ['Content-Type: text/html', `Content-Security-Policy: ${politicaDeConteudo(HOST_DA_API)}`],
-            '<!doctype html><title>v</title>',
-          ];
+    if (!DA_PAGINA.has(caminho)) gravados.push({ ...pedido, resto: undefined });
+    if (modo.calado) return;
+    const { redirecao } = modo;
+    const [status, campos, corpo] =
+      redirecao !== undefined && !DA_PAGINA.has(caminho)
+        ? [redirecao.status, [`Location: ${redirecao.local}`, 'Content-Type: application/json'], '{"enganado":1}']
+        : caminho.startsWith(API)
+          ? ['200 OK', ['Content-Type: application/json'], '{"ok":1}']
+          : // The page the browser build's requests leave from, under the app's own content policy.
+            [
+              '200 OK',
+              ['Content-Type: text/html', `Content-Security-Policy: ${politicaDeConteudo(HOST_DA_API)}`],
+              '<!doctype html><title>v</title>',
+            ];
     const texto = Buffer.from(corpo);
     conexao.write(
       [`HTTP/1.1 ${status}`, ...campos, `Content-Length: ${texto.length}`, 'Cache-Control: no-store', '', ''].join(
@@ -88,7 +93,7 @@ function servidorCru() {
     );
     conexao.write(texto);
   }
-  return { servidor, gravados };
+  return { servidor, gravados, modo };
 }
 
 /** The handler, run as the plugin runs it, for one plugin call's options. */
@@ -146,8 +151,20 @@ const CASOS = [
         parametrosDaAbertura(chamado, { solicitante: 31 }),
       ),
   ],
-  ['a redirect within the API host', (a, porta) => a.VelunarAcessos('http://', HOST_DA_API, porta, 'dados.php', JOSE)],
-  ['a redirect to another host', (a, porta) => a.VelunarAcessos('http://', HOST_DA_API, porta, 'conexoes.php', JOSE)],
+];
+
+/** Redirect statuses, and where a redirect may point: another port, another host, another path. */
+const STATUS_DE_REDIRECAO = [
+  '301 Moved Permanently',
+  '302 Found',
+  '303 See Other',
+  '307 Temporary Redirect',
+  '308 Permanent Redirect',
+];
+const DESTINOS = [
+  ['another port', (outra) => `http://localhost:${outra}${API}settings.php?login_assinante=ana`],
+  ['another host', (outra) => `http://${OUTRO_HOST}:${outra}${API}settings.php?login_assinante=ana`],
+  ['another path', (_outra, porta) => `http://localhost:${porta}/fora${API}settings.php`],
 ];
 
 /** What the comparison holds: the request line, the body bytes and the three header fields the app sets. */
@@ -166,20 +183,46 @@ describe(
     let navegador;
     let pagina;
     let porta;
-    const { servidor, gravados } = servidorCru();
+    const { servidor, gravados, modo } = servidorCru();
+    // The server a redirect points to, on another port: it must never receive anything.
+    const outro = servidorCru();
 
     before(async () => {
       classes = compilar();
       await new Promise((resolve) => servidor.listen(0, resolve));
+      await new Promise((resolve) => outro.servidor.listen(0, resolve));
       porta = `:${servidor.address().port}`;
       navegador = await chromium.launch({ executablePath: exigirChromium() });
       pagina = await navegador.newPage();
-      await pagina.goto(`http://localhost${porta}/pagina`);
+      await pagina.goto(`http://localhost${porta}${PAGINA}`);
     });
     after(async () => {
       await navegador?.close();
+      servidor.closeAllConnections?.();
       servidor.close();
+      outro.servidor.close();
     });
+
+    /**
+     * The browser build's sending step, in Chromium under the app's policy: the same client, and fetch
+     * with the options the browser build gives it (an opaque redirect handed over as the browser build does).
+     */
+    function pelaPagina() {
+      return {
+        enviar: async (pedido) => {
+          const status = await pagina.evaluate(
+            ([endereco, opcoes]) =>
+              fetch(endereco, opcoes).then(
+                (r) => (r.type === 'opaqueredirect' ? -1 : r.status),
+                () => 0,
+              ),
+            [pedido.endereco, opcoesWeb(pedido)],
+          );
+          if (status === -1) return REDIRECAO_OPACA;
+          return { status, statusText: '', cabecalhos: [], corpo: status === 200 ? '{"ok":1}' : '' };
+        },
+      };
+    }
 
     /** Runs one call of the client over a sending step and gives the answer and what the server recorded. */
     async function gravar(envio, chamar) {
@@ -191,52 +234,73 @@ describe(
     for (const [nome, chamar] of CASOS) {
       it(nome, async () => {
         const android = await gravar(new EnvioNativo((opcoes) => pelaJava(classes, opcoes)), chamar);
-        // The browser build: the same client, and Chromium's fetch with the options the browser build gives it.
-        const web = await gravar(
-          {
-            enviar: async (pedido) => {
-              const status = await pagina.evaluate(
-                ([endereco, opcoes]) =>
-                  fetch(endereco, opcoes).then(
-                    (r) => (r.type === 'opaqueredirect' ? 0 : r.status),
-                    () => 0,
-                  ),
-                [pedido.endereco, opcoesWeb(pedido)],
-              );
-              return { status, statusText: '', cabecalhos: [], corpo: status === 200 ? '{"ok":1}' : '' };
-            },
-          },
-          chamar,
-        );
+        const web = await gravar(pelaPagina(), chamar);
         assert.ok(android.gravados.length > 0, 'the handler sent nothing');
         assert.deepEqual(android.gravados, web.gravados);
         assert.deepEqual(android.resposta, web.resposta);
       });
     }
 
-    it('follows a redirect within the API host and no other', async () => {
-      const dentro = await gravar(new EnvioNativo((opcoes) => pelaJava(classes, opcoes)), CASOS[3][1]);
-      assert.deepEqual(dentro.resposta, { ok: true, valor: { ok: 1 } });
-      assert.deepEqual(
-        dentro.gravados.map((g) => g.linha.split('?')[0]),
-        [`GET ${API}dados.php`, `GET ${API}servicos.php`],
-      );
-      const fora = await gravar(new EnvioNativo((opcoes) => pelaJava(classes, opcoes)), CASOS[4][1]);
-      // A redirect off the API host counts as no answer at all.
-      assert.deepEqual(fora.resposta, { ok: false, semResposta: true });
-      assert.equal(fora.gravados.length, 1);
+    for (const status of STATUS_DE_REDIRECAO) {
+      for (const [destino, local] of DESTINOS) {
+        for (const [metodo, chamar] of [CASOS[0], CASOS[2]]) {
+          it(`follows no ${status.split(' ')[0]} to ${destino}, for ${metodo}`, async () => {
+            modo.redirecao = { status, local: local(outro.servidor.address().port, porta.slice(1)) };
+            try {
+              for (const envio of [new EnvioNativo((opcoes) => pelaJava(classes, opcoes)), pelaPagina()]) {
+                outro.gravados.length = 0;
+                const { resposta, gravados: aqui } = await gravar(envio, chamar);
+                // A failure without a value, and an answer: not "no answer".
+                assert.deepEqual(resposta, { ok: false });
+                assert.equal(aqui.length, 1, 'the redirect was followed on this server');
+                assert.equal(outro.gravados.length, 0, 'the server the redirect names received a request');
+              }
+            } finally {
+              modo.redirecao = undefined;
+            }
+          });
+        }
+      }
+    }
+
+    it('lets go of a connection that is never answered at the read timeout the client sets', async () => {
+      modo.calado = true;
+      try {
+        await assert.rejects(
+          pelaJava(classes, {
+            url: `http://localhost${porta}${API}dados.php`,
+            method: 'GET',
+            headers: {},
+            responseType: 'text',
+            disableRedirects: true,
+            connectTimeout: 500,
+            readTimeout: 500,
+          }),
+          /timed? ?out/i,
+        );
+      } finally {
+        modo.calado = false;
+      }
     });
 
-    it('gets the 301 back unfollowed from the handler itself', async () => {
-      const resposta = await pelaJava(classes, {
-        url: `http://localhost${porta}${API}dados.php`,
-        method: 'GET',
-        headers: {},
-        responseType: 'text',
-        disableRedirects: true,
-      });
-      assert.equal(resposta.status, 301);
-      assert.match(resposta.headers.Location ?? resposta.headers.location, /servicos\.php\?de=dados$/);
+    it('gets the 302 back unfollowed from the handler itself', async () => {
+      modo.redirecao = {
+        status: '302 Found',
+        local: `http://localhost:${outro.servidor.address().port}${API}dados.php`,
+      };
+      try {
+        const resposta = await pelaJava(classes, {
+          url: `http://localhost${porta}${API}dados.php`,
+          method: 'GET',
+          headers: {},
+          responseType: 'text',
+          disableRedirects: true,
+        });
+        assert.equal(resposta.status, 302);
+        assert.match(resposta.headers.Location ?? resposta.headers.location, /dados\.php$/);
+      } finally {
+        modo.redirecao = undefined;
+      }
     });
   },
 );
