@@ -2,8 +2,6 @@ import { Injectable, inject, signal } from '@angular/core';
 import type { Json } from '../base/json';
 import type { Credenciais } from '../base/tipos-da-moldura';
 import { Biometria } from '../platform/biometria';
-import { KeyValueStore } from '../platform/key-value-store';
-import { CHAVES } from './chaves';
 import { CredenciaisLembradas } from './credenciais-lembradas';
 
 /** The prompt before the remembered credentials fill the sign-in's fields. */
@@ -19,7 +17,6 @@ export const CONFIRMAR_SENHA = 'Confirme que é você para ver a senha';
  */
 @Injectable({ providedIn: 'root' })
 export class PreenchimentoProtegido {
-  private readonly store = inject(KeyValueStore);
   private readonly credenciais = inject(CredenciaisLembradas);
   private readonly biometria = inject(Biometria);
   private senhaGuardada = false;
@@ -29,15 +26,20 @@ export class PreenchimentoProtegido {
     return salvar ? this.biometria.disponivel() : Promise.resolve(false);
   }
 
-  /** The stored option; false in a browser (where nothing is read) and on a failed read. */
+  /**
+   * The stored option, kept with the sealed credentials: on a phone a failed read counts as "ask",
+   * so that the check fails closed; false in a browser, where nothing is read.
+   */
   async pedir(): Promise<boolean> {
-    if (!this.biometria.noAparelho) return false;
-    return (await this.store.get(CHAVES.pedirBiometria).catch(() => undefined)) === true;
+    return this.biometria.noAparelho && this.credenciais.lerPedido();
   }
 
-  /** The sign-in's write of the option, beside the remember flag, never awaited; none in a browser. */
+  /**
+   * The sign-in's write of the option, after its writes of the credentials and the remember flag
+   * (`CredenciaisLembradas.guardar`, called first), never awaited; none in a browser.
+   */
   guardar(pedir: boolean): void {
-    if (this.biometria.noAparelho) this.store.set(CHAVES.pedirBiometria, pedir).catch(() => undefined);
+    if (this.biometria.noAparelho) this.credenciais.guardarPedido(pedir);
   }
 
   /**

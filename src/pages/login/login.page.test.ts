@@ -272,7 +272,7 @@ describe("LoginPage behind the phone's owner check", () => {
     plugin = new FakeAutenticacao();
     configurar(autenticacaoFalsa(plugin));
     store.preparar(CHAVES.salvarUsuario, true);
-    if (pedir !== undefined) store.preparar(CHAVES.pedirBiometria, pedir);
+    if (pedir !== undefined) cofre.preparar(CHAVES.pedirBiometria, pedir);
     cofre.preparar(CHAVES.credenciais, LEMBRADO);
   }
 
@@ -299,7 +299,7 @@ describe("LoginPage behind the phone's owner check", () => {
     } else plugin.desfechos.push(codigo);
     const tela = await abrir();
     expect(campos(tela)).toEqual(['', '']);
-    expect(cofre.chamadas).toEqual([]);
+    expect(cofre.chamadas.filter((c) => c.key !== CHAVES.pedirBiometria)).toEqual([]);
     expect(store.chamadas.filter((c) => c.op !== 'get')).toEqual([]);
   });
 
@@ -341,14 +341,15 @@ describe("LoginPage behind the phone's owner check", () => {
     await new Promise((pronto) => setTimeout(pronto));
     expect(tela.biometria.oferecida()).toBe(true);
     tela.biometria.alternar();
-    store.chamadas.length = 0;
+    cofre.chamadas.length = 0;
     await tela.goToLogado();
-    expect(store.chamadas.filter((c) => c.op === 'set').map((c) => c.key)).toEqual([
-      CHAVES.salvarUsuario,
+    await new Promise((pronto) => setTimeout(pronto));
+    // The option is kept with the sealed credentials, written after them.
+    expect(cofre.chamadas.filter((c) => c.op === 'set').map((c) => c.key)).toEqual([
+      CHAVES.credenciais,
       CHAVES.pedirBiometria,
-      CHAVES.logo,
     ]);
-    expect(store.valor(CHAVES.pedirBiometria)).toBe(true);
+    expect(cofre.valor(CHAVES.pedirBiometria)).toBe(true);
   });
 
   it('stores the option off when the remember flag is off at "Validar"', async () => {
@@ -356,7 +357,8 @@ describe("LoginPage behind the phone's owner check", () => {
     const tela = await abrir();
     tela.salvarUserAndPass();
     await tela.goToLogado();
-    expect(store.valor(CHAVES.pedirBiometria)).toBe(false);
+    await new Promise((pronto) => setTimeout(pronto));
+    expect(cofre.valor(CHAVES.pedirBiometria)).toBe(false);
   });
 
   it('in a browser, offers no option and neither reads nor writes it', async () => {
@@ -369,6 +371,7 @@ describe("LoginPage behind the phone's owner check", () => {
     await tela.goToLogado();
     expect(tela.biometria.oferecida()).toBe(false);
     expect(store.chamadas.filter((c) => c.key === CHAVES.pedirBiometria)).toEqual([]);
+    expect(cofre.chamadas.filter((c) => c.key === CHAVES.pedirBiometria)).toEqual([]);
   });
 
   it('offers no option on a phone that cannot check its owner', async () => {
