@@ -30,6 +30,8 @@ export interface Sobrescrita {
   contentType?: string;
   /** The answer's Cache-Control instead of the server's "no-store". */
   cacheControl?: string;
+  /** The answer's Location (with a 3xx status, a redirect). */
+  location?: string;
   delayMs?: number;
   times?: number;
   skipAuth?: boolean;
