@@ -39,7 +39,7 @@ class PilhaFalsa implements Pilha {
 }
 
 const pilha = new PilhaFalsa(1);
-const saidas = () => ponte.de('App').filter(([chamada]) => chamada === 'App.exitApp').length;
+const saidas = () => ponte.de('App').filter(([chamada]) => chamada === 'App.minimizeApp').length;
 const feitos = () => pilha.feito.length + saidas();
 
 /**
@@ -113,17 +113,19 @@ describe('Android’s back button', () => {
     expect(ponte.de('App')).toContainEqual(['App.addListener', { eventName: 'backButton' }]);
   });
 
-  it('pops the top screen, one a press, and leaves the app only from the root screen', async () => {
+  it('pops the top screen, one a press, and only from the root screen sends the app to the background', async () => {
     pilha.telas = 3;
     await apertarVoltar();
     expect(pilha.feito).toEqual(['pop']);
     await apertarVoltar();
     expect(pilha.feito).toEqual(['pop', 'pop']);
-    expect(ponte.de('App').map(([c]) => c)).not.toContain('App.exitApp');
+    expect(ponte.de('App').map(([c]) => c)).not.toContain('App.minimizeApp');
 
+    // Minimized, not ended: the next start is warm, as after the home button.
     await apertarVoltar();
     expect(pilha.feito).toEqual(['pop', 'pop']);
-    expect(ponte.de('App').map(([c]) => c)).toContain('App.exitApp');
+    expect(ponte.de('App').map(([c]) => c)).toContain('App.minimizeApp');
+    expect(ponte.de('App').map(([c]) => c)).not.toContain('App.exitApp');
   });
 
   it('leaves an open overlay or dialog to the framework, which closes it first', async () => {

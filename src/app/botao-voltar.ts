@@ -39,7 +39,8 @@ export function sobreposicaoDoTopo(raiz: ParentNode = document): Sobreposicao | 
  * shell raises the page's backbutton event instead, and the framework hands it to the handler of
  * highest priority: the top overlay that is not a toast is closed first when a tap on its backdrop
  * would close it (and back does nothing under one that would not); otherwise an open menu is closed,
- * or this pops the top screen, and only a root screen (the sign-in or the menu) leaves the app.
+ * or this pops the top screen, and only on a root screen (the sign-in or the menu) does the app go to
+ * the background, as after the home button: minimized, not ended, so that the next start is warm.
  */
 @Injectable({ providedIn: 'root' })
 export class BotaoVoltar {
@@ -57,7 +58,7 @@ export class BotaoVoltar {
     });
     this.platform.backButton.subscribeWithPriority(PRIORIDADE_DA_NAVEGACAO, async () => {
       if (await this.navegacao.podeVoltar()) await this.navegacao.pop();
-      else await App.exitApp();
+      else await App.minimizeApp();
     });
   }
 }

@@ -50,6 +50,40 @@ describe('the start-up calls on a phone', () => {
   });
 });
 
+describe('the start-up calls that fail, or that Android 15 makes needless', () => {
+  const ANDROID = (versao: number) =>
+    `Mozilla/5.0 (Linux; Android ${versao}; Pixel 8 Build/AP3A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36`;
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    // [user agent, the overlay call made]
+    [ANDROID(14), true],
+    [ANDROID(15), false],
+    [ANDROID(16), false],
+    ['Mozilla/5.0 (Linux; wv) AppleWebKit/537.36', true],
+  ])('under %s, calls the overlay: %s', async (agente, sobre) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agente);
+    await TestBed.inject(SystemBars).start();
+    expect(ponte.chamadas.map(({ plugin, metodo }) => `${plugin}.${metodo}`)).toEqual([
+      'StatusBar.setStyle',
+      ...(sobre ? ['StatusBar.setOverlaysWebView'] : []),
+      'StatusBar.setStyle',
+      'StatusBar.show',
+      'SplashScreen.hide',
+    ]);
+  });
+
+  it.each(['StatusBar.setStyle', 'StatusBar.setOverlaysWebView', 'StatusBar.show'])(
+    'hides the splash all the same when %s fails, and logs the failure',
+    async (falha) => {
+      ponte.atender(falha, () => Promise.reject(new Error('sem janela')));
+      await TestBed.inject(SystemBars).start();
+      expect(ponte.chamadas.at(-1)).toMatchObject({ plugin: 'SplashScreen', metodo: 'hide' });
+      expect(log.linhas.map(({ nivel }) => nivel)).toEqual(['error']);
+    },
+  );
+});
+
 describe('the key-value store on a phone', () => {
   const guardados = new Map<string, string>();
   beforeEach(() => {

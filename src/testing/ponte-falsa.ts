@@ -25,7 +25,7 @@ const METODOS: Record<string, readonly string[]> = {
   Browser: ['open'],
   StatusBar: ['setStyle', 'setOverlaysWebView', 'show'],
   SplashScreen: ['hide'],
-  App: ['exitApp'],
+  App: ['exitApp', 'minimizeApp'],
 };
 
 const chamadas: ChamadaNativa[] = [];
