@@ -287,3 +287,49 @@ test.describe('opening a ticket', () => {
     await expect.poll(() => app.console).toContain('{"erro":"x"}');
   });
 });
+
+test.describe('a form with nothing to choose', () => {
+  const SEM_OPCOES = 'Nenhuma opção disponível para abrir um chamado agora.';
+  const vazio = (form: Locator) => form.locator('velunar-vazio');
+
+  for (const { caso, body, linha } of [
+    { caso: 'both lists empty', body: { relacao: [], tipo: [] }, linha: true },
+    { caso: 'both lists absent', body: {}, linha: true },
+    { caso: 'only the relations empty', body: { relacao: [], tipo: [{ id: 1, nome: 'Outro' }] }, linha: false },
+    { caso: 'only the kinds empty', body: { relacao: [{ id: 1, nome: 'Titular' }], tipo: [] }, linha: false },
+  ]) {
+    test(`${caso}: ${linha ? 'the empty-state line says so above the form' : 'no empty-state line'}`, async ({
+      app,
+      page,
+    }) => {
+      const { form } = await abrirFormulario(app, 'demo', { endpoint: 'atendimento_abrir_chamado.php', body });
+      if (!linha) {
+        await expect(form.locator('ion-select[name=relacao]')).toBeVisible();
+        await expect(vazio(form)).toHaveCount(0);
+        return;
+      }
+      await expect(vazio(form)).toHaveText(SEM_OPCOES);
+      // In the empty-state style, above the form's first field.
+      await expect(vazio(form).locator('ion-item.vazio velunar-icone[slot=start]')).toBeVisible();
+      const [linhaEmBaixo, campoEmCima] = await page.evaluate(() => [
+        document.querySelector('page-abrir-atendimento velunar-vazio')?.getBoundingClientRect().bottom ?? Infinity,
+        document.querySelector('page-abrir-atendimento ion-input[name=nome]')?.getBoundingClientRect().top ?? 0,
+      ]);
+      expect(linhaEmBaixo).toBeLessThanOrEqual(campoEmCima);
+      // The button and its checks are as before.
+      await efetuarAbertura(form);
+      await responder(page, CONFIRA, 'Ok');
+    });
+  }
+
+  test('after a failed load of the choices, the line does not show', async ({ app, page }) => {
+    const { form } = await abrirFormulario(app, 'demo', {
+      endpoint: 'atendimento_abrir_chamado.php',
+      status: 500,
+      body: { erro: 'x' },
+    });
+    await expect(form.getByText('Não foi possível carregar as informações.')).toBeVisible();
+    await expect(vazio(form)).toHaveCount(0);
+    await expect(page.getByText(SEM_OPCOES)).toHaveCount(0);
+  });
+});

@@ -112,12 +112,29 @@ test.describe('changing the password', () => {
     }
   });
 
-  test('the labels follow the comparison made when the confirmation is left, and only then', async ({ app, page }) => {
+  test('the labels and the mismatch line follow the comparison made when the confirmation is left, and only then', async ({
+    app,
+    page,
+  }) => {
     const { login, senha } = await abrirTroca(app);
     const form = page.locator(FORM);
+    // The line's place is announced politely, and is there before it says anything.
+    const aviso = form.locator('[aria-live=polite]');
+    await expect(aviso).toHaveCount(1);
+    await expect(aviso).toHaveText('');
     const vermelhos = async (esperado: boolean) => {
       for (const rotulo of await rotulosNovos(form).all()) {
         await expect(rotulo).toHaveClass(esperado ? /ion-color-danger/ : /ion-color-primary/);
+      }
+      // The mismatch in words too, under the confirmation field, with the labels' colour.
+      await expect(aviso).toHaveText(esperado ? 'As senhas não conferem.' : '');
+      if (esperado) {
+        const [campoEmBaixo, linhaEmCima] = await page.evaluate(() => [
+          document.querySelector('ion-input[name=nova_senha_confirma]')?.getBoundingClientRect().bottom ?? Infinity,
+          document.querySelector('page-alterar-senha [aria-live=polite]')?.getBoundingClientRect().top ?? 0,
+        ]);
+        expect(linhaEmCima).toBeGreaterThanOrEqual(campoEmBaixo);
+        await expect(form.getByText('As senhas não conferem.', { exact: true })).toBeVisible();
       }
     };
 

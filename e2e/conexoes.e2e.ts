@@ -109,15 +109,19 @@ test.describe('Detalhes de Conexão', () => {
       expect(await app.tituloAtual()).toBe('Detalhes de Conexão');
       await expect(page).toHaveURL(/\/graficos-detalhes$/);
       expect(await carregamentosAdicionados(page)).toEqual([...antes, 'Carregando informações...']);
-      expect(await parametrosDoTopo(page)).toEqual({ graficos: esperadas });
+      expect(await parametrosDoTopo(page)).toEqual({ graficos: esperadas, nome: rotulo });
 
       const vistas = await imagens(page);
       expect(vistas.map((imagem) => imagem.src)).toEqual(esperadas);
       for (const imagem of vistas) {
         expect(imagem.largura).toBeGreaterThan(0);
-        expect(imagem.alt).not.toBe('');
         expect(imagem.pai).toBe('P');
       }
+      // Each image is named after the button that opened it and its place, as a screen reader reads it.
+      const nomes = esperadas.map((_, i) => `${rotulo}, gráfico ${i + 1} de ${esperadas.length}`);
+      expect(vistas.map((imagem) => imagem.alt)).toEqual(nomes);
+      for (const nome of nomes)
+        await expect(graficos(page).getByRole('img', { name: nome, exact: true })).toBeVisible();
       await expect(graficos(page).locator('p')).toHaveCount(esperadas.length);
 
       await graficos(page).locator('ion-back-button').click();

@@ -108,7 +108,7 @@ const TELAS: readonly TelaQueCarrega[] = [
     abrir: doMenu('Abrir Atendimento'),
     dados: 'ion-select-option',
     vazia: {},
-    linhasVazias: [],
+    linhasVazias: ['Nenhuma opção disponível para abrir um chamado agora.'],
   },
   {
     nome: 'the ticket details',

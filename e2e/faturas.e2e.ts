@@ -8,6 +8,7 @@ import {
   registrarAberturasFora,
   semCarregamento,
 } from './helpers/informacoes';
+import { emRepouso } from './helpers/repouso';
 import { arquivo, sobrescrever } from './helpers/servidor';
 
 const abrir = (app: App, opcoes?: Parameters<typeof abrirArea>[3]) =>
@@ -168,4 +169,56 @@ test.describe('Pagar Fatura', () => {
     await expect(rodape(page)).toHaveText(['Sem boleto/link']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
+});
+
+test.describe('Pagar Fatura with a keyboard', () => {
+  /** Which title has the focus, by its place in the list; -1 when the focus is outside the list. */
+  const focado = (page: Page) =>
+    page.evaluate(() => {
+      const radios = [...document.querySelectorAll('page-pagar-fatura ion-radio')];
+      const ativo = document.activeElement?.closest('ion-radio');
+      return ativo ? radios.indexOf(ativo) : -1;
+    });
+
+  /** Presses Tab from the back button until a title has the focus, at most `vezes` times. */
+  async function tabAteUmTitulo(page: Page, vezes = 8): Promise<number> {
+    await tela(page).locator('ion-back-button button').focus();
+    for (let i = 0; i < vezes; i++) {
+      await page.keyboard.press('Tab');
+      const lugar = await focado(page);
+      if (lugar >= 0) return lugar;
+    }
+    return -1;
+  }
+
+  for (const tecla of ['Enter', ' '] as const) {
+    test(`with nothing picked, Tab reaches the first title, the arrows move, "${tecla === ' ' ? 'Space' : tecla}" picks`, async ({
+      app,
+      page,
+    }) => {
+      await abrir(app);
+      await expect(titulos(page)).toHaveCount(6);
+      await emRepouso(page);
+      expect(await escolhidos(page)).toEqual([]);
+
+      expect(await tabAteUmTitulo(page)).toBe(0);
+      await page.keyboard.press(tecla);
+      await expect.poll(() => escolhidos(page)).toEqual(['Titulo: 104537']);
+      await expect(rodape(page)).toHaveText(['Visualizar Boleto Bancário']);
+
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => focado(page)).toBe(1);
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => focado(page)).toBe(2);
+      await page.keyboard.press('ArrowUp');
+      await expect.poll(() => focado(page)).toBe(1);
+      await page.keyboard.press(tecla);
+      await expect.poll(() => escolhidos(page)).toEqual(['Titulo: 104538']);
+
+      // One stop for the whole group: Tab leaves the list, and comes back to the picked title.
+      await page.keyboard.press('Tab');
+      expect(await focado(page)).toBe(-1);
+      expect(await tabAteUmTitulo(page)).toBe(1);
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './helpers/app';
-import { semCarregamento } from './helpers/informacoes';
+import { puxarParaAtualizar, semCarregamento } from './helpers/informacoes';
 import { fecharErroDoSobre, linhasDoSobre, responderToken, sobreEsperado } from './helpers/leituras';
 import { SERVIDOR } from './helpers/servidor';
 import { emRepouso } from './helpers/repouso';
@@ -103,6 +103,52 @@ test.describe('Sobre Nós', () => {
       await expect(tela(page).locator('img')).toHaveCount(0);
       expect((await linhasDoSobre(page)).map(([rotulo]) => rotulo)).toEqual(sobreEsperado().map(([rotulo]) => rotulo));
       await expect(tela(page).locator('ion-header .sair')).toBeVisible();
+    });
+  }
+});
+
+test.describe('Sobre Nós: one failed refresh, one report', () => {
+  const FALHA_INLINE = 'Não foi possível carregar as informações.';
+
+  /** Counts from now on every toast added to the page, shown or not. */
+  const contarToasts = (page: Page) =>
+    page.evaluate(() => {
+      const janela = window as Window & { toasts?: number };
+      janela.toasts = 0;
+      new MutationObserver((mudancas) => {
+        for (const mudanca of mudancas)
+          for (const no of mudanca.addedNodes) if (no instanceof Element && no.matches('ion-toast')) janela.toasts!++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  const toasts = (page: Page) => page.evaluate(() => (window as Window & { toasts?: number }).toasts);
+
+  for (const { caso, primeira, inline } of [
+    { caso: 'after an answer came', primeira: { body: { title: 'Provedor Um' } }, inline: false },
+    { caso: 'while no answer has ever come', primeira: { status: 503, body: { erro: 'x' } }, inline: true },
+  ]) {
+    test(`${caso}: its own alert alone, no toast; the inline failed state ${inline ? 'stays' : 'never shows'}`, async ({
+      app,
+      page,
+    }) => {
+      await app.entrarComo('demo');
+      await responderToken(page, primeira);
+      await app.abrirDoMenu('Sobre Nós');
+      await semCarregamento(page);
+      if (primeira.status) await fecharErroDoSobre(page);
+      await contarToasts(page);
+
+      await responderToken(page, { status: 503, body: { erro: 'fora do ar' } });
+      await puxarParaAtualizar(page, tela(page));
+      await fecharErroDoSobre(page);
+      await expect(tela(page).getByText(FALHA_INLINE)).toHaveCount(inline ? 1 : 0);
+      expect(await toasts(page)).toBe(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+
+      // Once an answer has come, the inline failed state is gone for good.
+      await responderToken(page, { body: { title: 'Provedor Dois' } });
+      await puxarParaAtualizar(page, tela(page));
+      await expect.poll(() => linhasDoSobre(page)).toEqual(sobreEsperado({ title: 'Provedor Dois' }));
+      await expect(tela(page).getByText(FALHA_INLINE)).toHaveCount(0);
     });
   }
 });

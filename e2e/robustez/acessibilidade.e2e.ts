@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, TITULO_VELUNAR } from '../helpers/app';
 import { telaDeLogin, topo } from '../helpers/login';
 import { emRepouso } from '../helpers/repouso';
-import { percorrerMenu } from '../helpers/telas';
+import { percorrerMenu, percorrerTelas, ESCOLHA_DA_RELACAO } from '../helpers/telas';
 import { sobrescrever } from '../helpers/servidor';
 import { semErros } from './scripts';
 import { assinanteDistinto, entrarDistinto } from './senha';
@@ -176,4 +176,46 @@ test("the framework's inner controls have Portuguese names on the sign-in and on
   await percorrerMenu(app, (nome) => naTela(nome, () => conferir(nome)));
   // The walk met the search bar (its field and its clear button) and the fields' clear buttons.
   expect([...vistos].sort()).toEqual(['Limpar', 'Pesquisar']);
+});
+
+/** The headings of the screen on top, as the accessibility tree gives them: "N text". */
+async function titulos(page: Page): Promise<string[]> {
+  const arvore = await topo(page).ariaSnapshot();
+  return [...arvore.matchAll(/- heading "?(.*?)"? \[level=(\d)\]/g)].map(([, texto, nivel]) => `${nivel} ${texto}`);
+}
+
+test("every screen's title in its header is its one level-1 heading", async ({ app, page }) => {
+  test.setTimeout(120_000);
+  const achadas: Record<string, string[]> = {};
+  await percorrerTelas(app, 'demo', async (tela) => {
+    if (tela === ESCOLHA_DA_RELACAO) return;
+    const titulo = (await topo(page).locator('ion-header ion-title').textContent())?.trim() ?? '';
+    const primeiros = (await titulos(page)).filter((t) => t.startsWith('1 '));
+    if (primeiros.length !== 1 || primeiros[0] !== `1 ${titulo}`) achadas[tela] = primeiros;
+  });
+  expect(achadas).toEqual({});
+});
+
+test('cards are headed at level 2; field labels are plain text, read with their value', async ({ app, page }) => {
+  await app.entrarComo('demo');
+  await app.abrirDoMenu('Meus Dados');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(topo(page).getByText('318.442.906-51')).toBeVisible();
+  expect(await titulos(page)).toEqual([
+    '1 Meus Dados',
+    '2 Cliente',
+    '2 Localização',
+    '2 Endereço de Cobrança',
+    '2 Documentos',
+  ]);
+  const arvore = await topo(page).ariaSnapshot();
+  expect(arvore).toMatch(/- paragraph: "?C\.P\.F\/C\.N\.P\.J:\s+318\.442\.906-51/);
+  expect(arvore).toMatch(/- paragraph: "?Bairro\s+\S/);
+
+  await topo(page).getByRole('button', { name: 'Voltar', exact: true }).click();
+  await app.abrirDoMenu('Sobre Nós');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(topo(page).getByText('(18) 99700-0190')).toBeVisible();
+  expect(await titulos(page)).toEqual(['1 Sobre Nós']);
+  expect(await topo(page).ariaSnapshot()).toMatch(/- paragraph: "?Tel\. de Emergência\s+\(18\) 99700-0190/);
 });

@@ -105,7 +105,8 @@ export interface ParametrosDasTelas {
   AtendimentosEmAbertoPage: SessaoNaTela;
   DadosAssinantePage: SessaoNaTela;
   DetalhesConexaoPage: SessaoNaTela;
-  GraficosDetalhesPage: { readonly graficos: Valor };
+  /** The graph images, and the name of the button that opened them ("Nível de Sinal"). */
+  GraficosDetalhesPage: { readonly graficos: Valor; readonly nome?: string };
   HistoricoFinanceiroDetalhesPage: SessaoNaTela & { readonly cod_titulo: Valor };
   HistoricoFinanceiroPage: SessaoNaTela;
   /** From the server settings screen: its choice and its overlay, still open. */

@@ -24,7 +24,7 @@ import { VoltarComponent } from './voltar.component';
           }
         </ion-buttons>
         <ion-title
-          ><span class="titulo">{{ titulo() }}</span></ion-title
+          ><h1 class="titulo">{{ titulo() }}</h1></ion-title
         >
         <ion-buttons slot="end">
           <ion-button class="sair" color="danger" fill="solid" aria-label="Sair" (click)="sair.emit()">
@@ -41,24 +41,13 @@ import { VoltarComponent } from './voltar.component';
     /* Long titles ("Serviços Contratados", "Atendimentos em Aberto") fit beside "Voltar" and the power
        button; with large text they wrap onto further lines, between words, and the bar grows. */
     ion-title {
-      font-size: 1.05rem;
+      /* On the narrowest phones at large text, no more than the bar has room for beside its two
+         buttons, so that the longest word ("Atendimentos") still fits on a line of its own. */
+      font-size: min(1.05rem, 8vw);
       padding-inline: 4px;
     }
     .titulo {
-      display: block;
-      white-space: normal;
-      overflow-wrap: normal;
       padding-block: 4px;
-    }
-    /* The bar measures its width in its own text size: from about 175 % text on, the back button
-       shows only its arrow (its name stays "Voltar"), so that the title's words keep whole. */
-    .cabecalho {
-      container: cabecalho / inline-size;
-    }
-    @container cabecalho (max-width: 14em) {
-      velunar-voltar {
-        --texto-voltar: none;
-      }
     }
   `,
 })

@@ -202,9 +202,8 @@ describe('TelaAssinante load routine', () => {
           falhas.push(valor);
         },
       });
-      // A failed refresh adds its toast after what aoFalhar shows.
-      const toast = refresher ? ['toast "Não foi possível atualizar." 3000 ms'] : [];
-      expect(eventos).toEqual([...antes, 'aoFalhar', ...toast]);
+      // What aoFalhar shows is the one report: no refresh toast stands over it.
+      expect(eventos).toEqual([...antes, 'aoFalhar']);
       expect(falhas).toEqual(['sem rede']);
       expect(log.linhas).toEqual([]);
     },

@@ -13,7 +13,10 @@ export interface Leitura {
   readonly pedido: () => Promise<Resposta>;
   /** Takes a successful answer: the screen's data field itself, or what sets its fields. */
   readonly campo: { set(valor: Json): void };
-  /** What a failure does; by default one debug line with the failure value. */
+  /**
+   * What a failure does; by default one debug line with the failure value. A screen that tells the
+   * user itself (the about screen's alert) gets no refresh toast over what it shows.
+   */
   readonly aoFalhar?: (valor: Json | undefined) => void;
 }
 
@@ -150,10 +153,12 @@ export abstract class TelaAssinante<N extends NomeDeTela> implements OnInit {
    * The load routine: the overlay on a first load (none during a refresh), one request, the
    * answer into the data field on success, a debug line on failure; then the gesture is
    * completed or the overlay closed. Overlapping loads each end only their own overlay, and each
-   * answer moves `estado` as it arrives. A failed refresh adds a toast and keeps what is shown.
+   * answer moves `estado` as it arrives. A failed refresh keeps what is shown and, unless the
+   * screen tells its failures itself, adds a toast: one report for one failure.
    */
   protected async carregar(carga: Carga): Promise<void> {
-    const { msg, refresher, pedido, campo, aoFalhar = (valor) => this.log.debug(valor) } = carga;
+    const { msg, refresher, pedido, campo } = carga;
+    const aoFalhar = carga.aoFalhar ?? ((valor: Json | undefined) => this.log.debug(valor));
     if (!refresher) {
       this.primeiraCarga = carga;
       this.estado.update((atual) => estadoDepois(atual, 'inicio'));
@@ -170,7 +175,7 @@ export abstract class TelaAssinante<N extends NomeDeTela> implements OnInit {
       // What the failure shows (the about screen's alert) comes once the overlay has gone.
       await encerrado;
       aoFalhar(resposta.valor);
-      if (refresher) void this.moldura.avisar(FALHA_AO_ATUALIZAR, DURACAO_DA_FALHA_AO_ATUALIZAR);
+      if (refresher && !carga.aoFalhar) void this.moldura.avisar(FALHA_AO_ATUALIZAR, DURACAO_DA_FALHA_AO_ATUALIZAR);
     }
   }
 

@@ -1,7 +1,7 @@
-import { Component, inject, signal, type OnDestroy } from '@angular/core';
+import { Component, computed, inject, signal, type OnDestroy } from '@angular/core';
 import { Navegacao } from '../../app/navegacao';
 import type { Json } from '../../base/json';
-import { membro, passes } from '../../shared/regras';
+import { itens, membro, passes } from '../../shared/regras';
 import { TelaAssinante, type Leitura } from '../../shared/tela-assinante';
 import { CARREGANDO } from '../../shared/textos';
 import {
@@ -21,6 +21,10 @@ import {
 export class AbrirAtendimentoPage extends TelaAssinante<'AbrirAtendimentoPage'> implements OnDestroy {
   readonly opcoes = signal<Json>([]);
   readonly abertura_chamado = new AberturaDeChamado();
+  /** Neither picker has a choice to offer: the form cannot be filled in (shown once an answer came). */
+  readonly semOpcoes = computed(
+    () => itens(membro(this.opcoes(), 'relacao')).length === 0 && itens(membro(this.opcoes(), 'tipo')).length === 0,
+  );
 
   private readonly navegacao = inject(Navegacao);
   /** Set once the form is no longer the screen on top, so that a late answer never pops another screen. */

@@ -11,6 +11,7 @@ import { TrocaDeSenha, camposPreenchidos, parametrosDaTroca } from './troca-de-s
 @Component({
   selector: 'page-alterar-senha',
   templateUrl: 'alterar-senha.page.html',
+  styleUrl: 'alterar-senha.page.scss',
   standalone: false,
 })
 export class AlterarSenhaPage extends TelaAssinante<'AlterarSenhaPage'> {

@@ -33,8 +33,9 @@ export class DetalhesConexaoPage extends TelaAssinante<'DetalhesConexaoPage'> {
   }
 
   /** The graphs screen with the list of image addresses alone: it takes no sign-in context. */
-  openGraficos(graficos: Valor): void {
-    this.moldura.detalhar(CARREGANDO, 'GraficosDetalhesPage', { graficos });
+  /** Opens the graph images `graficos`, named after the button `nome` that opens them. */
+  openGraficos(graficos: Valor, nome?: string): void {
+    this.moldura.detalhar(CARREGANDO, 'GraficosDetalhesPage', { graficos, nome });
   }
 
   /** Opens the authentication log's address, taken as text, in place of the app's page. */

@@ -25,8 +25,12 @@ export class GraficosDetalhesPage extends TelaAssinante<'GraficosDetalhesPage'> 
    */
   imagens: readonly (string | undefined)[] = [];
 
-  protected override lerParametros({ graficos }: Recebidos<'GraficosDetalhesPage'>): void {
+  /** The name of the button that opened the graphs, which each image's name begins with. */
+  nome = '';
+
+  protected override lerParametros({ graficos, nome }: Recebidos<'GraficosDetalhesPage'>): void {
     this.graficos = graficos;
+    this.nome = typeof nome === 'string' ? nome : '';
     this.imagens = itens(graficos).map((grafico) => httpAddress(textoExibido(grafico)));
   }
 
@@ -36,4 +40,10 @@ export class GraficosDetalhesPage extends TelaAssinante<'GraficosDetalhesPage'> 
 
   /** Nothing to load: the images are fetched by the web view straight from their addresses. */
   protected aoEntrar(): void {}
+
+  /** An image's name: which graphs and its place among them ("Nível de Sinal, gráfico 1 de 2"). */
+  nomeDaImagem(indice: number): string {
+    const lugar = `${indice + 1} de ${this.imagens.length}`;
+    return this.nome ? `${this.nome}, gráfico ${lugar}` : `Gráfico ${lugar}`;
+  }
 }
