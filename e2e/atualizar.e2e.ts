@@ -308,20 +308,24 @@ for (const linha of TELAS) {
     await expect(textoAtualizando(tela)).toBeHidden();
     await linha.depoisDaNova?.(contexto);
 
-    // A failed refresh: the gesture ends, what is shown stays, and the toast says so.
+    // A failed refresh: the gesture ends, what is shown stays, and the toast says so (the about
+    // screen says so in its own alert, with no toast over it).
     const mostrado = await linha.ler(contexto);
     const inicio = app.console.length;
     await responder(contexto, linha.endpoint, FALHA);
     await puxarParaAtualizar(page, tela);
     const aviso = page.locator('ion-toast');
-    await expect(aviso).toHaveJSProperty('message', 'Não foi possível atualizar.');
-    await expect(aviso).toHaveJSProperty('position', 'bottom');
-    await expect(aviso).toHaveJSProperty('duration', 3000);
+    if (linha.linhaDaFalha) {
+      await expect(aviso).toHaveJSProperty('message', 'Não foi possível atualizar.');
+      await expect(aviso).toHaveJSProperty('position', 'bottom');
+      await expect(aviso).toHaveJSProperty('duration', 3000);
+    }
     await expect
       .poll(() => app.console.slice(inicio).filter((l) => l.startsWith('API Error VL : 503')))
       .toHaveLength(1);
     if (linha.linhaDaFalha) await expect.poll(() => app.console.slice(inicio)).toContain(JSON.stringify(FALHA.body));
     await linha.depoisDaFalha?.(contexto);
+    if (!linha.linhaDaFalha) await expect(aviso).toHaveCount(0);
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
     await expect(textoAtualizando(tela)).toBeHidden();
     expect(await linha.ler(contexto)).toEqual(mostrado);

@@ -84,12 +84,12 @@ export function aberturasFora(page: Page): Promise<unknown[][]> {
   return page.evaluate(() => [...(window as unknown as { aberturasFora: unknown[][] }).aberturasFora]);
 }
 
-/** Each item of a list as label and value: the heading line and the line under it. */
+/** Each item of a list as label and value: the label's line and the line under it. */
 export function rotulosEValores(itens: Locator): Promise<[string, string][]> {
   return itens.evaluateAll((elementos) =>
     elementos.map((item): [string, string] => [
-      item.querySelector('h3')?.textContent ?? '',
-      item.querySelector('p')?.textContent ?? '',
+      item.querySelector('.rotulo')?.textContent ?? '',
+      item.querySelector('.conteudo')?.textContent ?? '',
     ]),
   );
 }

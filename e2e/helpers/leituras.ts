@@ -10,9 +10,9 @@ export function cartoesDosDados(page: Page): Promise<{ titulo: string; linhas: [
   return page.locator('page-dados-assinante ion-card').evaluateAll((cartoes) =>
     cartoes.map((cartao) => ({
       titulo: cartao.querySelector('ion-list-header')?.textContent?.trim() ?? '',
-      linhas: [...cartao.querySelectorAll('ion-item:has(h3)')].map((item): [string, string] => [
-        item.querySelector('h3')?.textContent ?? '',
-        item.querySelector('p')?.textContent ?? '',
+      linhas: [...cartao.querySelectorAll('ion-item:has(velunar-dado)')].map((item): [string, string] => [
+        item.querySelector('velunar-dado .rotulo')?.textContent ?? '',
+        item.querySelector('velunar-dado .conteudo')?.textContent ?? '',
       ]),
     })),
   );

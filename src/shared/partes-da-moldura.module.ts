@@ -6,6 +6,7 @@ import { BotaoComponent } from './botao.component';
 import { CabecalhoComponent } from './cabecalho.component';
 import { EstadoComponent } from './estado.component';
 import { NomesEmPortuguesDirective } from './nomes.directive';
+import { RadiosAlcancaveisDirective } from './radios.directive';
 import { REGRAS } from './regras.pipes';
 import { RolagemFocavelDirective } from './rolagem.directive';
 import { VazioComponent } from './vazio.component';
@@ -19,6 +20,7 @@ const PARTES = [
   BotaoComponent,
   IonContent,
   RolagemFocavelDirective,
+  RadiosAlcancaveisDirective,
   AosPoucosDirective,
   AosPoucosPipe,
   ...REGRAS,
