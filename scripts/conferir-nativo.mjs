@@ -6,7 +6,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { ARQUIVOS, arquivosNativos } from './configurar-nativo.mjs';
+import { ARQUIVOS, arquivosNativos, familiaDeAparelhos } from './configurar-nativo.mjs';
 import { RAIZ, lerConfiguracao } from './velunar-config.mjs';
 
 const ARQUIVOS_CONFERIDOS = {
@@ -24,7 +24,18 @@ const ARQUIVOS_CONFERIDOS = {
   idiomasAndroid: 'android/app/src/main/res/xml/locales_config.xml',
   icone: 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
   iconeRedondo: 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml',
+  variaveis: 'android/variables.gradle',
+  atividade: 'android/app/src/main/java/br/com/velunar/app/MainActivity.java',
 };
+
+/**
+ * The lowest Android API level the app may target: Google Play's floor for new apps and updates, and
+ * the level from which the page is drawn edge to edge, which the start-up calls take for granted.
+ */
+export const ALVO_MINIMO = 35;
+
+/** What the privacy manifest must declare as collected: what the subscriber sends to use the app. */
+export const DADOS_COLETADOS = ['UserID', 'Name', 'EmailAddress', 'PhoneNumber', 'CustomerSupport'];
 
 /**
  * The plugins both projects must hold besides those the sources import: the reminders' and the
@@ -77,30 +88,43 @@ function fechamento(codigo, inicio) {
 }
 
 /**
- * The body of the Gradle block at `caminho` (e.g. android → buildTypes → release), found by matching
- * braces among the blocks directly inside the one before, with comments out; undefined when absent.
- * A `release` block elsewhere (signingConfigs) or nested deeper is not this one.
+ * The bodies of every Gradle block at `caminho` (e.g. android → buildTypes → release), found by
+ * matching braces among the blocks directly inside the ones before, with comments out. A `release`
+ * block elsewhere (signingConfigs) or nested deeper is not one of them; a second `android` block
+ * that holds one is.
  */
-export function blocoGradle(texto, caminho) {
-  let corpo = semComentarios(texto);
+export function blocosGradle(texto, caminho) {
+  let corpos = [semComentarios(texto)];
   for (const nome of caminho) {
-    const mascara = corpo.replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, (t) => t.replace(/./g, ' '));
-    let achado;
-    let profundidade = 0;
-    const padrao = new RegExp(`(?<![\\w.])${nome}\\s*\\{`, 'y');
-    for (let i = 0; i < mascara.length && achado === undefined; i++) {
-      if (mascara[i] === '{') profundidade++;
-      else if (mascara[i] === '}') profundidade--;
-      else if (profundidade === 0) {
-        padrao.lastIndex = i;
-        const aberto = padrao.exec(mascara);
-        if (aberto) achado = i + aberto[0].length;
+    corpos = corpos.flatMap((corpo) => {
+      const mascara = corpo.replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, (t) => t.replace(/./g, ' '));
+      const achados = [];
+      let profundidade = 0;
+      const padrao = new RegExp(`(?<![\\w.])${nome}\\s*\\{`, 'y');
+      for (let i = 0; i < mascara.length; i++) {
+        if (mascara[i] === '{') profundidade++;
+        else if (mascara[i] === '}') profundidade--;
+        else if (profundidade === 0) {
+          padrao.lastIndex = i;
+          const aberto = padrao.exec(mascara);
+          if (aberto) {
+            const inicio = i + aberto[0].length;
+            achados.push(corpo.slice(inicio, fechamento(corpo, inicio)));
+            // Go on inside the block just opened.
+            i = inicio - 1;
+            profundidade = 1;
+          }
+        }
       }
-    }
-    if (achado === undefined) return undefined;
-    corpo = corpo.slice(achado, fechamento(corpo, achado));
+      return achados;
+    });
   }
-  return corpo;
+  return corpos;
+}
+
+/** The first block at `caminho` (see `blocosGradle`); undefined when there is none. */
+export function blocoGradle(texto, caminho) {
+  return blocosGradle(texto, caminho)[0];
 }
 
 /** The plugin packages that the app's sources import (any package that ships a native part). */
@@ -215,8 +239,8 @@ export function faltasDoAndroid(manifestoComentado, extracaoComentada) {
   return faltas;
 }
 
-/** Faults of Android's network security config: cleartext for the API host alone. */
-export function faltasDaRedeAndroid(comentado, { apiHost }) {
+/** Faults of Android's network security config: cleartext for the API host alone, or for none with `somenteHttps`. */
+export function faltasDaRedeAndroid(comentado, { apiHost, somenteHttps }) {
   const texto = semComentarios(comentado, 'xml');
   const faltas = [];
   const base = texto.match(/<base-config\b[^>]*>/)?.[0];
@@ -226,7 +250,13 @@ export function faltasDaRedeAndroid(comentado, { apiHost }) {
     ...texto.matchAll(/<domain-config\b[^>]*cleartextTrafficPermitted="true"[^>]*>([\s\S]*?)<\/domain-config>/g),
   ];
   const dominios = liberados.flatMap(([, corpo]) => [...corpo.matchAll(/<domain\b([^>]*)>([^<]*)<\/domain>/g)]);
-  if (dominios.length !== 1 || dominios[0][2].trim() !== apiHost) {
+  if (somenteHttps) {
+    if (liberados.length > 0) {
+      faltas.push(
+        `network_security_config: cleartext for ${dominios.map((d) => d[2].trim()).join(', ') || 'a domain config'}, but somenteHttps is on`,
+      );
+    }
+  } else if (dominios.length !== 1 || dominios[0][2].trim() !== apiHost) {
     faltas.push(
       `network_security_config: cleartext for ${dominios.map((d) => d[2].trim()).join(', ') || 'no host'}, not ${apiHost} alone`,
     );
@@ -236,8 +266,8 @@ export function faltasDaRedeAndroid(comentado, { apiHost }) {
   return faltas;
 }
 
-/** Faults of iOS's App Transport Security: one exception domain, the API host, no subdomains. */
-export function faltasDaRedeIos(comentado, { apiHost }) {
+/** Faults of iOS's App Transport Security: one exception domain, the API host, no subdomains; none with `somenteHttps`. */
+export function faltasDaRedeIos(comentado, { apiHost, somenteHttps }) {
   const plist = semComentarios(comentado, 'xml');
   const faltas = [];
   const ats = plist.match(/<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)\n\t<\/dict>/)?.[1] ?? '';
@@ -253,7 +283,10 @@ export function faltasDaRedeIos(comentado, { apiHost }) {
   const abertos = dominios.filter(([, , corpo]) =>
     /<key>NSExceptionAllowsInsecureHTTPLoads<\/key>\s*<true\/>/.test(corpo),
   );
-  if (abertos.length !== 1 || abertos[0][1] !== apiHost) {
+  if (somenteHttps) {
+    if (abertos.length > 0)
+      faltas.push(`Info.plist: cleartext for ${abertos.map((d) => d[1]).join(', ')}, but somenteHttps is on`);
+  } else if (abertos.length !== 1 || abertos[0][1] !== apiHost) {
     faltas.push(`Info.plist: cleartext for ${abertos.map((d) => d[1]).join(', ') || 'no host'}, not ${apiHost} alone`);
   } else if (/<key>NSIncludesSubdomains<\/key>\s*<true\/>/.test(abertos[0][2])) {
     faltas.push('Info.plist: the exception includes subdomains');
@@ -280,7 +313,23 @@ function configuracoesXcode(projeto) {
 /** Faults of the release builds' own settings: not debuggable, R8 on, no Capacitor debug flag. */
 export function faltasDasVersoes(gradle, projeto) {
   const faltas = [];
-  const release = blocoGradle(gradle, ['android', 'buildTypes', 'release']);
+  const releases = blocosGradle(gradle, ['android', 'buildTypes', 'release']);
+  const release = releases[0];
+  if (releases.length > 1) {
+    faltas.push(`build.gradle: ${releases.length} android.buildTypes.release blocks; the release settings go in one`);
+  }
+  // A setting of the release build outside its block (android.buildTypes.release.debuggable = true, or
+  // buildTypes.release { … }), and debuggable anywhere but in a debug build type.
+  const semDebug = blocosGradle(gradle, ['android', 'buildTypes', 'debug']).reduce(
+    (texto, corpo) => texto.replace(corpo, ''),
+    semComentarios(gradle),
+  );
+  if (/\bbuildTypes\s*\.\s*release\b|\brelease\s*\.\s*\w+\s*(=|\{)/.test(semDebug)) {
+    faltas.push('build.gradle: a release setting outside the android.buildTypes.release block');
+  }
+  if (/\b(is)?[dD]ebuggable\s*(=\s*)?true\b/.test(semDebug.replace(release ?? '', ''))) {
+    faltas.push('build.gradle: debuggable is set true outside a debug build type');
+  }
   if (release === undefined) faltas.push('build.gradle: no android.buildTypes.release block');
   else {
     if (/\bdebuggable\s*(=\s*)?true\b/.test(release)) faltas.push('build.gradle: the release build is debuggable');
@@ -290,14 +339,85 @@ export function faltasDasVersoes(gradle, projeto) {
   if (/\b(storePassword|keyPassword)(\s+|\s*=\s*)['"]/.test(assinatura)) {
     faltas.push('build.gradle: a signing password is written in the file');
   }
-  const releases = configuracoesXcode(projeto).filter(({ nome }) => nome === 'Release');
-  for (const { corpo, base } of releases) {
+  const configuracoes = configuracoesXcode(projeto).filter(({ nome }) => nome === 'Release');
+  for (const { corpo, base } of configuracoes) {
     if (base?.endsWith('debug.xcconfig')) faltas.push('project.pbxproj: a Release configuration takes debug.xcconfig');
     if (/CAPACITOR_DEBUG = (YES|true)/.test(corpo))
       faltas.push('project.pbxproj: a Release configuration sets CAPACITOR_DEBUG');
   }
-  if (releases.length === 0) faltas.push('project.pbxproj: no Release configuration');
+  if (configuracoes.length === 0) faltas.push('project.pbxproj: no Release configuration');
   return faltas;
+}
+
+/**
+ * Faults of the Android SDK levels: the target in variables.gradle at least `ALVO_MINIMO`, compiled
+ * against at least that, and taken by the app's defaultConfig (not a number of its own).
+ */
+export function faltasDoSdk(variaveis, gradle) {
+  const faltas = [];
+  const ext = blocoGradle(variaveis, ['ext']) ?? '';
+  const nivel = (nome) => Number(ext.match(new RegExp(`\\b${nome}\\s*=\\s*(\\d+)`))?.[1]);
+  const alvo = nivel('targetSdkVersion');
+  const compilado = nivel('compileSdkVersion');
+  if (!(alvo >= ALVO_MINIMO)) faltas.push(`variables.gradle: targetSdkVersion is ${alvo}, below ${ALVO_MINIMO}`);
+  if (!(compilado >= alvo)) faltas.push(`variables.gradle: compileSdkVersion ${compilado} is below the target ${alvo}`);
+  const padrao = blocoGradle(gradle, ['android', 'defaultConfig']) ?? '';
+  if (!/\btargetSdkVersion\s*(=\s*)?rootProject\.ext\.targetSdkVersion\b/.test(padrao)) {
+    faltas.push('build.gradle: defaultConfig does not take targetSdkVersion from variables.gradle');
+  }
+  return faltas;
+}
+
+/**
+ * Faults of the Kotlin Gradle plugin: one version set in variables.gradle (`kotlin_version`), which every
+ * Kotlin plugin takes in place of its own default, and not below any of those defaults. `plugins`:
+ * each native plugin's name and the text of its android/build.gradle.
+ */
+export function faltasDoKotlin(variaveis, plugins) {
+  const faltas = [];
+  const versoes = [...semComentarios(variaveis).matchAll(/\bkotlin_version\s*=\s*['"]([^'"]*)['"]/g)].map((v) => v[1]);
+  if (versoes.length !== 1) {
+    faltas.push(`variables.gradle: ${versoes.length} kotlin_version settings; one Kotlin version must be set`);
+    return faltas;
+  }
+  const numero = (versao) => versao.split('.').map(Number);
+  const abaixo = (a, b) => {
+    const [x, y] = [numero(a), numero(b)];
+    const i = x.findIndex((parte, j) => parte !== y[j]);
+    return i >= 0 && x[i] < (y[i] ?? 0);
+  };
+  for (const { nome, gradle } of plugins) {
+    const texto = semComentarios(gradle);
+    if (!/\bkotlin\b/.test(texto)) continue;
+    const padrao = texto.match(/kotlin_version\s*=[^\n]*rootProject\.ext\.kotlin_version\s*:\s*['"]([^'"]+)['"]/)?.[1];
+    if (padrao === undefined) faltas.push(`${nome}: does not take kotlin_version from variables.gradle`);
+    else if (abaixo(versoes[0], padrao)) {
+      faltas.push(`variables.gradle: kotlin_version ${versoes[0]} is below ${nome}'s ${padrao}`);
+    }
+  }
+  return faltas;
+}
+
+/** Faults of MainActivity: the recents screen must show no snapshot of the app (docs/celular.md). */
+export function faltasDaAtividade(atividade) {
+  const codigo = semComentarios(atividade);
+  const faltas = [];
+  if (!/\bsetRecentsScreenshotEnabled\s*\(\s*false\s*\)/.test(codigo)) {
+    faltas.push('MainActivity: no setRecentsScreenshotEnabled(false) (the recents screen would show the app)');
+  }
+  if (!/addFlags\s*\(\s*WindowManager\.LayoutParams\.FLAG_SECURE\s*\)/.test(codigo)) {
+    faltas.push('MainActivity: no FLAG_SECURE while paused (before Android 13 the recents screen would show the app)');
+  }
+  return faltas;
+}
+
+/** Faults of the iOS devices: iPhone only unless velunar.config.json says `ipad`. */
+export function faltasDeAparelhos(projeto, config) {
+  const esperado = familiaDeAparelhos(config);
+  return configuracoesXcode(projeto)
+    .map(({ nome, corpo }) => [nome, corpo.match(/TARGETED_DEVICE_FAMILY = ([^;]*);/)?.[1]])
+    .filter(([, familia]) => familia !== undefined && familia !== esperado)
+    .map(([nome, familia]) => `project.pbxproj: ${nome} TARGETED_DEVICE_FAMILY is ${familia}, not ${esperado}`);
 }
 
 /** Faults of the version and build of both projects, read back against velunar.config.json. */
@@ -333,6 +453,15 @@ export function faltasDaPrivacidadeIos(manifesto, projeto) {
   const padroes = usos.find(([, corpo]) => /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>/.test(corpo));
   if (!padroes || !/<string>CA92\.1<\/string>/.test(padroes[1])) {
     faltas.push('PrivacyInfo.xcprivacy: no UserDefaults entry with reason CA92.1 (the preferences plugin)');
+  }
+  const coletados = [
+    ...texto.matchAll(/<dict>((?:(?!<dict>)[\s\S])*?NSPrivacyCollectedDataType<\/key>(?:(?!<dict>)[\s\S])*?)<\/dict>/g),
+  ];
+  for (const tipo of DADOS_COLETADOS) {
+    const entrada = coletados.find(([, corpo]) => corpo.includes(`<string>NSPrivacyCollectedDataType${tipo}</string>`));
+    if (!entrada || !/<string>NSPrivacyCollectedDataTypePurposeAppFunctionality<\/string>/.test(entrada[1])) {
+      faltas.push(`PrivacyInfo.xcprivacy: ${tipo} is not declared as collected for the app's function`);
+    }
   }
   const codigo = semComentarios(projeto);
   const arquivo = codigo.match(/(\w+)\s*=\s*\{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/)?.[1];
@@ -495,6 +624,17 @@ export function faltasDosProjetos(config, ler, lerBytes, plugins) {
     ...faltasDaRedeAndroid(exigir('seguranca'), config),
     ...faltasDaRedeIos(exigir('plist'), config),
     ...faltasDasVersoes(exigir('gradle'), exigir('projeto')),
+    ...faltasDoSdk(exigir('variaveis'), exigir('gradle')),
+    ...faltasDoKotlin(
+      exigir('variaveis'),
+      // The plugins that Gradle builds: those of the synced plugin list.
+      JSON.parse(arquivos.pluginsAndroid ?? '[]').map(({ pkg: nome }) => ({
+        nome,
+        gradle: ler(`node_modules/${nome}/android/build.gradle`) ?? '',
+      })),
+    ),
+    ...faltasDaAtividade(exigir('atividade')),
+    ...faltasDeAparelhos(exigir('projeto'), config),
     ...faltasDeVersao(exigir('gradle'), exigir('projeto'), config),
     ...faltasDaPrivacidadeIos(arquivos.privacidadeIos, exigir('projeto')),
     ...faltasDeLoja({

@@ -1,6 +1,7 @@
 // Writes the native projects' settings that follow from velunar.config.json: the app id, name, version
-// and build of both projects, and the one cleartext exception, for the API host (Android's network security
-// config, iOS's App Transport Security). `npm run cap:sync` runs it before the Capacitor CLI; running
+// and build of both projects, the devices of the iOS app (iPhone only unless `ipad`), and the one
+// cleartext exception, for the API host (Android's network security config, iOS's App Transport
+// Security), which `somenteHttps` takes away. `npm run cap:sync` runs it before the Capacitor CLI; running
 // it again with the same settings changes nothing.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,16 +16,19 @@ export const ARQUIVOS = {
   projeto: 'ios/App/App.xcodeproj/project.pbxproj',
 };
 
-/** Android: cleartext refused everywhere except the API host itself (not its subdomains). */
-export function segurancaDeRede({ apiHost }) {
+/** Android: cleartext refused everywhere except the API host itself (not its subdomains); with `somenteHttps`, everywhere. */
+export function segurancaDeRede({ apiHost, somenteHttps }) {
+  const excecao = somenteHttps
+    ? ''
+    : `    <domain-config cleartextTrafficPermitted="true">
+        <domain includeSubdomains="false">${xml(apiHost)}</domain>
+    </domain-config>
+`;
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- Written by scripts/configurar-nativo.mjs from velunar.config.json: edit that file, not this one. -->
 <network-security-config>
     <base-config cleartextTrafficPermitted="false" />
-    <domain-config cleartextTrafficPermitted="true">
-        <domain includeSubdomains="false">${xml(apiHost)}</domain>
-    </domain-config>
-</network-security-config>
+${excecao}</network-security-config>
 `;
 }
 
@@ -73,7 +77,9 @@ export function plist(texto, config) {
     ARQUIVOS.plist,
   );
   const semAts = nome.replace(ATS, '');
-  return `${trocar(semAts, /()(<\/dict>\n<\/plist>)\n?$/, blocoAts(config), ARQUIVOS.plist)}\n`;
+  // With somenteHttps there is no exception: App Transport Security's default refuses cleartext.
+  const ats = config.somenteHttps ? '' : blocoAts(config);
+  return `${trocar(semAts, /()(<\/dict>\n<\/plist>)\n?$/, ats, ARQUIVOS.plist)}\n`;
 }
 
 export function gradle(texto, { appId, version, build }) {
@@ -91,10 +97,17 @@ export function textos(texto, { appId, appName }) {
   );
 }
 
-export function projeto(texto, { appId, version, build }) {
+/** The iOS devices: 1 is the iPhone, 2 the iPad. A universal app must also ship iPad screenshots and pass review on one. */
+export function familiaDeAparelhos({ ipad }) {
+  return ipad ? '"1,2"' : '1';
+}
+
+export function projeto(texto, config) {
+  const { appId, version, build } = config;
   const id = trocar(texto, /(PRODUCT_BUNDLE_IDENTIFIER = )[^;]*(;)/g, appId, ARQUIVOS.projeto);
   const versao = trocar(id, /(MARKETING_VERSION = )[^;]*(;)/g, version, ARQUIVOS.projeto);
-  return trocar(versao, /(CURRENT_PROJECT_VERSION = )[^;]*(;)/g, String(build), ARQUIVOS.projeto);
+  const numero = trocar(versao, /(CURRENT_PROJECT_VERSION = )[^;]*(;)/g, String(build), ARQUIVOS.projeto);
+  return trocar(numero, /(TARGETED_DEVICE_FAMILY = )[^;]*(;)/g, familiaDeAparelhos(config), ARQUIVOS.projeto);
 }
 
 /** Each native file as it must be for these settings, by path. */

@@ -1,14 +1,20 @@
 // The native settings written from velunar.config.json, and the check that reads the synced projects.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { ARQUIVOS, arquivosNativos } from './configurar-nativo.mjs';
 import {
   PLUGINS_EXIGIDOS,
   blocoGradle,
+  faltasDaAtividade,
   faltasDaConfig,
   faltasDaPrivacidadeIos,
+  faltasDeAparelhos,
+  faltasDoKotlin,
+  faltasDoSdk,
   faltasDeImagens,
   faltasDeLoja,
   faltasDeVersao,
@@ -24,7 +30,7 @@ import {
   pluginsImportados,
   semComentarios,
 } from './conferir-nativo.mjs';
-import { ID_DE_EXEMPLO, faltasDaLoja, lerPropriedades } from './conferir-loja.mjs';
+import { ID_DE_EXEMPLO, faltasDaLoja, faltasDoChaveiro, lerPropriedades, linhaDeTransito } from './conferir-loja.mjs';
 import { RAIZ, lerConfiguracao } from './velunar-config.mjs';
 
 const ler = (caminho) => readFileSync(join(RAIZ, caminho), 'utf8');
@@ -67,6 +73,27 @@ describe('configurar-nativo', () => {
     assert.match(escritos[ARQUIVOS.plist], /<string>D&apos;Ávila &amp; Filhos &lt;Net&gt;<\/string>/);
     assert.match(escritos[ARQUIVOS.textos], /<string name="app_name">D\\'Ávila &amp; Filhos &lt;Net&gt;<\/string>/);
     assert.match(escritos[ARQUIVOS.textos], /<string name="package_name">br\.net\.exemplo\.assinante<\/string>/);
+  });
+
+  test('iPhone only unless the settings file says ipad, in both configurations', () => {
+    const ipad = arquivosNativos({ ...OUTRO, ipad: true }, ler)[ARQUIVOS.projeto];
+    assert.equal(escritos[ARQUIVOS.projeto].match(/TARGETED_DEVICE_FAMILY = 1;/g).length, 2);
+    assert.equal(ipad.match(/TARGETED_DEVICE_FAMILY = "1,2";/g).length, 2);
+    assert.deepEqual(faltasDeAparelhos(escritos[ARQUIVOS.projeto], OUTRO), []);
+    assert.deepEqual(faltasDeAparelhos(ipad, { ...OUTRO, ipad: true }), []);
+  });
+
+  test('with somenteHttps, neither project keeps a cleartext exception, and the check holds that', () => {
+    const https = { ...OUTRO, somenteHttps: true };
+    const seguros = arquivosNativos(https, ler);
+    assert.doesNotMatch(seguros[ARQUIVOS.seguranca], /domain-config|api\.exemplo/);
+    assert.match(seguros[ARQUIVOS.seguranca], /<base-config cleartextTrafficPermitted="false" \/>/);
+    assert.doesNotMatch(seguros[ARQUIVOS.plist], /NSAppTransportSecurity|NSExceptionAllowsInsecureHTTPLoads/);
+    assert.deepEqual(faltasDaRedeAndroid(seguros[ARQUIVOS.seguranca], https), []);
+    assert.deepEqual(faltasDaRedeIos(seguros[ARQUIVOS.plist], https), []);
+    // Writing it again with the exception brings it back, once.
+    const de_novo = arquivosNativos(OUTRO, (caminho) => seguros[caminho] ?? ler(caminho));
+    assert.deepEqual(de_novo, escritos);
   });
 
   test('writing twice is writing once, and the committed projects are as the settings file writes them', () => {
@@ -113,7 +140,13 @@ describe('conferir-nativo', () => {
     idiomasAndroid: ler('android/app/src/main/res/xml/locales_config.xml'),
     icone: ler('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'),
     iconeRedondo: ler('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml'),
+    variaveis: ler('android/variables.gradle'),
+    atividade: ler('android/app/src/main/java/br/com/velunar/app/MainActivity.java'),
   };
+  // The Kotlin plugins the project builds, with their own build files.
+  const pluginsKotlin = ['@capacitor/local-notifications', '@capacitor/privacy-screen', '@capacitor/preferences'].map(
+    (nome) => ({ nome, gradle: ler(`node_modules/${nome}/android/build.gradle`) }),
+  );
   const configSincronizada = JSON.stringify({
     appId: PADRAO.appId,
     appName: PADRAO.appName,
@@ -159,6 +192,10 @@ describe('conferir-nativo', () => {
     assert.deepEqual(faltasDeVersao(arquivos.gradle, arquivos.projeto, PADRAO), []);
     assert.deepEqual(faltasDaPrivacidadeIos(arquivos.privacidade, arquivos.projeto), []);
     assert.deepEqual(faltasDeLoja(arquivos), []);
+    assert.deepEqual(faltasDoSdk(arquivos.variaveis, arquivos.gradle), []);
+    assert.deepEqual(faltasDoKotlin(arquivos.variaveis, pluginsKotlin), []);
+    assert.deepEqual(faltasDaAtividade(arquivos.atividade), []);
+    assert.deepEqual(faltasDeAparelhos(arquivos.projeto, PADRAO), []);
   });
 
   // The synced files that git does not hold, as `cap sync` writes them, over the committed ones.
@@ -240,7 +277,133 @@ describe('conferir-nativo', () => {
     assert.notEqual(arquivos[chave].replace(de, para), arquivos[chave], `${de} not in ${chave}`);
     return faltasDeLoja({ ...arquivos, [chave]: arquivos[chave].replace(de, para) });
   };
+  const naVariavel = (de, para) => {
+    assert.notEqual(arquivos.variaveis.replace(de, para), arquivos.variaveis, `${de} not in variables.gradle`);
+    return arquivos.variaveis.replace(de, para);
+  };
+  const naAtividade = (de, para) => {
+    assert.notEqual(arquivos.atividade.replace(de, para), arquivos.atividade, `${de} not in MainActivity`);
+    return faltasDaAtividade(arquivos.atividade.replace(de, para));
+  };
+  const HTTPS = { ...PADRAO, somenteHttps: true };
   const estragos = [
+    [
+      'a second android { buildTypes { release { … } } } block',
+      () =>
+        noGradle(
+          /\n$/,
+          '\nandroid {\n    buildTypes {\n        release {\n            debuggable true\n        }\n    }\n}\n',
+        ),
+      /2 android\.buildTypes\.release blocks/,
+    ],
+    [
+      'an android.buildTypes.release.debuggable = true line',
+      () => noGradle(/\n$/, '\nandroid.buildTypes.release.debuggable = true\n'),
+      /release setting outside the android\.buildTypes\.release block/,
+    ],
+    [
+      'a buildTypes.release block of its own inside android',
+      () => noGradle(/\n {4}buildTypes \{/, '\n    buildTypes.release { minifyEnabled false }\n    buildTypes {'),
+      /release setting outside/,
+    ],
+    [
+      'debuggable set on the default config',
+      () => noGradle('versionCode 1', 'versionCode 1\n        debuggable = true'),
+      /debuggable is set true outside a debug build type/,
+    ],
+    [
+      'targetSdkVersion = 33',
+      () => faltasDoSdk(naVariavel('targetSdkVersion = 36', 'targetSdkVersion = 33'), arquivos.gradle),
+      /targetSdkVersion is 33, below 35/,
+    ],
+    [
+      'the app setting a target of its own',
+      () =>
+        faltasDoSdk(
+          arquivos.variaveis,
+          arquivos.gradle.replace('targetSdkVersion rootProject.ext.targetSdkVersion', 'targetSdkVersion 33'),
+        ),
+      /defaultConfig does not take targetSdkVersion/,
+    ],
+    [
+      'a compile SDK below the target',
+      () => faltasDoSdk(naVariavel('compileSdkVersion = 36', 'compileSdkVersion = 34'), arquivos.gradle),
+      /compileSdkVersion 34 is below the target 36/,
+    ],
+    [
+      "MainActivity's recents-screenshot call deleted",
+      () => naAtividade(/\n[^\n]*setRecentsScreenshotEnabled\(false\);/, ''),
+      /setRecentsScreenshotEnabled/,
+    ],
+    [
+      "MainActivity's recents-screenshot call commented out",
+      () => naAtividade('setRecentsScreenshotEnabled(false);', '// setRecentsScreenshotEnabled(false);'),
+      /setRecentsScreenshotEnabled/,
+    ],
+    [
+      "MainActivity's pause-time FLAG_SECURE deleted",
+      () => naAtividade(/getWindow\(\)\.addFlags\([^)]*\);/, ''),
+      /FLAG_SECURE/,
+    ],
+    [
+      'no Kotlin version set',
+      () => faltasDoKotlin(naVariavel(/\n\s*kotlin_version = [^\n]*/, ''), pluginsKotlin),
+      /0 kotlin_version settings/,
+    ],
+    [
+      'two Kotlin versions set',
+      () => faltasDoKotlin(naVariavel('}', "    kotlin_version = '2.0.21'\n}"), pluginsKotlin),
+      /2 kotlin_version settings/,
+    ],
+    [
+      "a Kotlin version below a plugin's own",
+      () => faltasDoKotlin(naVariavel("kotlin_version = '2.2.20'", "kotlin_version = '2.0.21'"), pluginsKotlin),
+      /2\.0\.21 is below @capacitor\/privacy-screen's 2\.2\.20/,
+    ],
+    [
+      'a Kotlin plugin that keeps its own version',
+      () =>
+        faltasDoKotlin(arquivos.variaveis, [
+          { nome: 'plugin-x', gradle: "buildscript { ext.kotlin_version = '1.9.0' }\napply plugin: 'kotlin-android'" },
+        ]),
+      /plugin-x: does not take kotlin_version/,
+    ],
+    [
+      'no customer-support data in the privacy manifest',
+      () =>
+        faltasDaPrivacidadeIos(
+          arquivos.privacidade.replace(
+            'NSPrivacyCollectedDataTypeCustomerSupport',
+            'NSPrivacyCollectedDataTypeOtherData',
+          ),
+          arquivos.projeto,
+        ),
+      /CustomerSupport is not declared/,
+    ],
+    [
+      'an iPad app without ipad in the settings file',
+      () =>
+        faltasDeAparelhos(
+          arquivos.projeto.replaceAll('TARGETED_DEVICE_FAMILY = 1;', 'TARGETED_DEVICE_FAMILY = "1,2";'),
+          PADRAO,
+        ),
+      /Release TARGETED_DEVICE_FAMILY is "1,2", not 1/,
+    ],
+    [
+      'an iPhone-only app with ipad in the settings file',
+      () => faltasDeAparelhos(arquivos.projeto, { ...PADRAO, ipad: true }),
+      /TARGETED_DEVICE_FAMILY is 1, not "1,2"/,
+    ],
+    [
+      'a cleartext exception on Android with somenteHttps',
+      () => faltasDaRedeAndroid(arquivos.seguranca, HTTPS),
+      /cleartext for localhost, but somenteHttps is on/,
+    ],
+    [
+      'a cleartext exception on iOS with somenteHttps',
+      () => faltasDaRedeIos(arquivos.plist, HTTPS),
+      /Info\.plist: cleartext for localhost, but somenteHttps is on/,
+    ],
     ['backup allowed', () => noManifesto('allowBackup="false"', 'allowBackup="true"'), /allowBackup/],
     [
       'cleartext for every host',
@@ -554,6 +717,7 @@ describe('conferir-loja', () => {
       ambiente: ASSINADO,
       propriedades: {},
       existe: (caminho) => caminho === 'upload.jks',
+      abrir: () => [],
       exportacao: EXPORTACAO.replace('<string>TIME_DO_PROVEDOR</string>', '<string>AB12CD34EF</string>'),
       lancados: [212, 213],
       ...trocas,
@@ -590,8 +754,72 @@ describe('conferir-loja', () => {
     ['a build already uploaded', { config: { ...PROVEDOR, build: 213 } }, /build 213 was already uploaded/],
     ['no key password', { ambiente: { ...ASSINADO, VELUNAR_KEY_PASSWORD: '' } }, /keyPassword/],
     ['a keystore that is not there', { existe: () => false }, /keystore upload\.jks is not there/],
+    [
+      'a keystore that does not open with the given settings',
+      { abrir: ({ keyAlias }) => [`Android signing: keytool cannot open key ${keyAlias}`] },
+      /keytool cannot open key upload/,
+    ],
     ['the placeholder team', { exportacao: EXPORTACAO }, /names no team/],
   ];
+  describe('the upload key, opened by keytool', () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'velunar-chaveiro-'));
+    const gerar = (arquivo, tipo, senha, chave) =>
+      execFileSync(
+        'keytool',
+        [
+          ...['-genkeypair', '-keystore', join(pasta, arquivo), '-storetype', tipo, '-alias', 'upload'],
+          ...['-keyalg', 'RSA', '-keysize', '2048', '-validity', '1', '-dname', 'CN=Teste'],
+          ...['-storepass', senha, '-keypass', chave],
+        ],
+        { stdio: 'ignore' },
+      );
+    gerar('upload.p12', 'PKCS12', 'senha-da-loja', 'senha-da-loja');
+    gerar('upload.jks', 'JKS', 'senha-da-loja', 'senha-da-chave');
+    process.on('exit', () => rmSync(pasta, { recursive: true, force: true }));
+    const abrir = (arquivo, trocas = {}) =>
+      faltasDoChaveiro({
+        storeFile: join(pasta, arquivo),
+        storePassword: 'senha-da-loja',
+        keyAlias: 'upload',
+        keyPassword: arquivo.endsWith('.jks') ? 'senha-da-chave' : 'senha-da-loja',
+        ...trocas,
+      });
+
+    test('opens with the right settings, whether the keystore is PKCS12 or JKS', () => {
+      assert.deepEqual(abrir('upload.p12'), []);
+      assert.deepEqual(abrir('upload.jks'), []);
+    });
+
+    const erradas = [
+      ['a wrong store password', 'upload.p12', { storePassword: 'errada' }, /cannot open key upload/],
+      ['a wrong alias', 'upload.p12', { keyAlias: 'outra' }, /cannot open key outra/],
+      ['a wrong key password', 'upload.jks', { keyPassword: 'errada' }, /cannot open key upload/],
+      ['a PKCS12 key password that is not the store password', 'upload.p12', { keyPassword: 'outra' }, /PKCS12/],
+      ['a file that is no keystore', '../velunar-nenhum.jks', {}, /cannot open key upload/],
+    ];
+    for (const [caso, arquivo, trocas, falta] of erradas) {
+      test(`refuses ${caso}`, () => {
+        const faltas = abrir(arquivo, trocas);
+        assert.equal(faltas.length, 1, faltas.join('; '));
+        assert.match(faltas[0], falta);
+        assert.doesNotMatch(faltas[0], /senha-da/);
+      });
+    }
+  });
+
+  test('says whether the build sends anything in clear text, from both projects', () => {
+    const https = arquivosNativos({ ...PROVEDOR, somenteHttps: true }, ler);
+    const http = arquivosNativos(PROVEDOR, ler);
+    assert.match(linhaDeTransito(https[ARQUIVOS.seguranca], https[ARQUIVOS.plist]), /data in transit: all encrypted/);
+    assert.match(
+      linhaDeTransito(http[ARQUIVOS.seguranca], http[ARQUIVOS.plist]),
+      /NOT all encrypted: cleartext \(http:\/\/\) allowed to api\.exemplo\.net\.br;/,
+    );
+    // Either project alone with an exception is enough.
+    assert.match(linhaDeTransito(https[ARQUIVOS.seguranca], http[ARQUIVOS.plist]), /NOT all encrypted/);
+    assert.match(linhaDeTransito(http[ARQUIVOS.seguranca], https[ARQUIVOS.plist]), /NOT all encrypted/);
+  });
+
   for (const [caso, trocas, falta] of recusas) {
     test(`refuses ${caso}`, () => {
       const faltas = loja(trocas);
