@@ -83,6 +83,8 @@ async function conferirLinhas(app: App, inicio: number, falha: Falha, comValor: 
 
 const FALHOU = 'Não foi possível carregar as informações.';
 const SEM_CONEXAO = 'Verifique sua conexão com a internet.';
+/** The sign-in's toast when no answer came; every other failure keeps "Erro ao acessar usuário." alone. */
+const AVISO_SEM_CONEXAO = 'Erro ao acessar usuário. Verifique sua conexão com a internet.';
 
 /** What a failed first load shows: the failure, with the connection line when nothing answered. */
 const avisosDaFalha = (falha: Falha): string[] => (falha.status === 0 ? [FALHOU, SEM_CONEXAO] : [FALHOU]);
@@ -208,10 +210,7 @@ test.describe('the sign-in', () => {
   const senha = (page: Page) => page.locator('page-login velunar-campo[name=senha] input');
   const validar = (page: Page) => page.locator('page-login ion-button', { hasText: 'Validar' });
 
-  test('each failure of settings.php shows "Erro ao acessar usuário." and leaves the screen as it was', async ({
-    app,
-    page,
-  }) => {
+  test('each failure of settings.php shows its toast and leaves the screen as it was', async ({ app, page }) => {
     test.setTimeout(90_000);
     const segredos = vigiarSegredos(app);
     const credenciais = await assinanteDistinto();
@@ -225,8 +224,12 @@ test.describe('the sign-in', () => {
         await falha.armar(page, credenciais.login, 'settings.php');
         await aguardarPedido(page, 'settings.php', () => validar(page).click());
         await expect(page.locator('ion-toast'), caso).toHaveCount(1);
-        await expect(page.locator('ion-toast'), caso).toHaveJSProperty('message', 'Erro ao acessar usuário.');
+        await expect(page.locator('ion-toast'), caso).toHaveJSProperty(
+          'message',
+          falha.status === 0 ? AVISO_SEM_CONEXAO : 'Erro ao acessar usuário.',
+        );
         await expect(page.locator('ion-toast'), caso).toHaveJSProperty('position', 'bottom');
+        await expect(page.locator('ion-toast'), caso).toHaveJSProperty('duration', 3000);
         await expect(page.locator('ion-loading'), caso).toHaveCount(0);
         await conferirLinhas(app, inicio, falha, true, caso);
         await expect(login(page), caso).toHaveValue(credenciais.login);
@@ -253,7 +256,7 @@ test.describe('the sign-in', () => {
     await segredos.conferir(credenciais);
   });
 
-  test('with no server on the stored port (":80", or another free one), the sign-in fails with the message', async ({
+  test('with no server on the stored port (":80", or another free one), the sign-in tells of the connection', async ({
     app,
     page,
   }) => {
@@ -271,7 +274,7 @@ test.describe('the sign-in', () => {
     await senha(page).fill(credenciais.senha);
     const inicio = app.console.length;
     await aguardarPedido(page, 'settings.php', () => validar(page).click());
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Erro ao acessar usuário.');
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', AVISO_SEM_CONEXAO);
     await expect.poll(() => app.console.slice(inicio)).toContain('API Error VL : 0 ');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('page-usuario-logado')).toHaveCount(0);
