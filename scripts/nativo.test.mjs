@@ -1,6 +1,6 @@
 // The native settings written from velunar.config.json, and the check that reads the synced projects.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -761,7 +761,10 @@ describe('conferir-loja', () => {
     ],
     ['the placeholder team', { exportacao: EXPORTACAO }, /names no team/],
   ];
-  describe('the upload key, opened by keytool', () => {
+  // keytool comes with a JDK, which .ci/run installs; a machine without one skips these rows, saying so.
+  const semJdk = spawnSync('keytool', ['-help']).error ? 'no keytool here (install a JDK)' : false;
+  describe('the upload key, opened by keytool', { skip: semJdk }, () => {
+    if (semJdk) return;
     const pasta = mkdtempSync(join(tmpdir(), 'velunar-chaveiro-'));
     const gerar = (arquivo, tipo, senha, chave) =>
       execFileSync(

@@ -1,5 +1,6 @@
-// Every test of the project, in order: the layer check, lint, format, types, unit, server, the production build and
-// the browser tests. Stops at the first step that fails; ends with one line of totals.
+// Every test of the project, in order: the layer check, lint, format, types, unit, server, the chunk rules, the
+// GitHub workflows against their schema, the production build, the native checks and the browser tests. Stops at
+// the first step that fails; ends with one line of totals.
 import { spawn } from 'node:child_process';
 import { exigirChromium } from './chromium.mjs';
 import { sobATrava } from './trava.mjs';
@@ -14,6 +15,7 @@ const PASSOS = [
   { nome: 'unitários', comando: ['npx', 'ng', 'test', '--watch=false'], contar: contarVitest },
   { nome: 'servidor', comando: ['npm', 'run', '--silent', 'test:server'], contar: contarNode },
   { nome: 'pedaços', comando: ['node', '--test', 'scripts/pedacos.test.mjs'], contar: contarNode },
+  { nome: 'fluxos', comando: ['node', '--test', 'scripts/fluxos.test.mjs'], contar: contarNode },
   // The build and the browser run take the machine-wide lock, as `npm run e2e` does.
   { nome: 'build', comando: sobATrava(['npm', 'run', '--silent', 'build']) },
   { nome: 'nativo', comando: ['npm', 'run', '--silent', 'cap:conferir'], contar: contarNode },
