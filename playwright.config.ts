@@ -20,7 +20,7 @@ export const PORTA_SOMENTE_HTTPS = 4442;
  * the whole suite, or a run that names e2e/somente-https.e2e.ts. It is the same build with the one
  * setting defined otherwise, into a folder outside the repository.
  */
-const ARQUIVOS = process.argv.filter((arg) => arg.endsWith('.e2e.ts') || arg.includes('/'));
+const ARQUIVOS = process.argv.slice(2).filter((arg) => arg.endsWith('.e2e.ts') || arg.includes('/'));
 const COM_SOMENTE_HTTPS = ARQUIVOS.length === 0 || ARQUIVOS.some((arg) => arg.includes('somente-https'));
 const WWW_SOMENTE_HTTPS = join(tmpdir(), 'velunar-www-somente-https');
 

@@ -94,14 +94,18 @@ test("a page of the app's own origin gets a 403 without the token, and an overri
   });
   const resposta = await page.goto(`${SERVIDOR}/app/aplicativo/dados.php?login_assinante=${encodeURIComponent(login)}`);
   expect(resposta?.headers()['content-type']).toBe('text/plain; charset=utf-8');
-  const { titulo, semToken } = await page.evaluate(async () => {
+  expect(resposta?.headers()['content-security-policy']).toBe("sandbox; default-src 'none'");
+  expect(await page.evaluate(() => document.title)).toBe('');
+  // The app's own shell page may send requests to its origin: the controls still refuse them.
+  await page.goto(`${SERVIDOR}/`);
+  const semToken = await page.evaluate(async () => {
     const [leitura, escrita] = await Promise.all([
       fetch('/__test/requests'),
       fetch('/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' } }),
     ]);
-    return { titulo: document.title, semToken: [leitura.status, escrita.status] };
+    return [leitura.status, escrita.status];
   });
-  expect({ titulo, semToken }).toEqual({ titulo: '', semToken: [403, 403] });
+  expect(semToken).toEqual([403, 403]);
   // The reset did not happen: the server still holds this test's request.
   expect((await pedidos({ login })).length).toBeGreaterThan(0);
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Json } from '../../src/base/json';
 import { expect, test, TITULO_VELUNAR } from '../helpers/app';
 import { registrarSobreposicoes, topo } from '../helpers/login';
+import { emRepouso } from '../helpers/repouso';
 import { sobrescrever, type Credenciais, type Sobrescrita } from '../helpers/servidor';
 import {
   comMarcacao,
@@ -131,14 +132,22 @@ test(`settings.php: ${RESPOSTAS_POR_TELA} generated answers at the sign-in (seed
       await sobrescrever({ login: credenciais.login, endpoint: 'settings.php', body: resposta, times: 1 });
       await page.locator('page-login velunar-campo[name=login] input').fill(credenciais.login);
       await page.locator('page-login velunar-campo[name=senha] input').fill(credenciais.senha);
+      // The screen tapped on is marked: a refused answer brings a new sign-in screen in its place.
+      await page.locator('page-login').evaluate((tela) => tela.setAttribute('data-tocada', ''));
       await aguardarPedido(page, 'settings.php', () =>
         page.locator('page-login ion-button', { hasText: 'Validar' }).click(),
       );
       if (falta(resposta)) {
-        // The menu's entry guard sends the app back to a new sign-in screen.
-        await expect(page.locator('page-usuario-logado'), caso).toHaveCount(0);
-        await expect(page.locator('page-login ion-button', { hasText: 'Validar' }), caso).toBeVisible();
+        // The menu's entry guard sends the app back to a new sign-in screen. The next answer is
+        // typed into that one once it has settled: typed into the screen on its way out, it would
+        // start a second sign-in beside the guard's return, and the two would race.
+        await expect(
+          page.locator('page-login:not([data-tocada]) ion-button', { hasText: 'Validar' }),
+          caso,
+        ).toBeVisible();
+        await expect(page.locator('page-login, page-usuario-logado'), caso).toHaveCount(1);
         await expect(page.locator('ion-loading'), caso).toHaveCount(0);
+        await emRepouso(page);
       } else {
         await expect(page.locator('page-usuario-logado'), caso).toBeVisible();
         await expect(topo(page).locator('ion-content ion-item'), caso).toHaveText(entradasPara(resposta));
