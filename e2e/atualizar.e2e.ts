@@ -341,14 +341,24 @@ for (const linha of TELAS) {
 test('a pull begun the moment the data shows draws the pulling text and refreshes', async ({ app, page }) => {
   const { login } = await app.entrarComo('demo');
   await page.evaluate(() => {
-    const janela = window as Window & { puxado?: boolean };
+    const janela = window as Window & { puxado?: boolean; refresherComOsDados?: boolean };
     janela.puxado = false;
     document.addEventListener('ionRefresh', () => (janela.puxado = true), { once: true });
+    // Whether the refresher is in the screen by the time its first card is added to the page.
+    const observador = new MutationObserver(() => {
+      if (document.querySelector('page-servicos-contratados ion-card') === null) return;
+      janela.refresherComOsDados = document.querySelector('page-servicos-contratados ion-refresher') !== null;
+      observador.disconnect();
+    });
+    observador.observe(document.body, { childList: true, subtree: true });
   });
   await app.abrirDoMenu('Serviços Contratados');
   const tela = page.locator('page-servicos-contratados');
   // The data state, and no overlay over it; no rest after that: the finger goes down at once.
   await expect(tela.locator('ion-card')).toHaveCount(3);
+  expect(await page.evaluate(() => (window as Window & { refresherComOsDados?: boolean }).refresherComOsDados)).toBe(
+    true,
+  );
   await semCarregamento(page);
   const caixa = await tela.locator('ion-content').boundingBox();
   if (!caixa) throw new Error('a tela não tem conteúdo visível');
