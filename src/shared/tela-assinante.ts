@@ -149,6 +149,11 @@ export abstract class TelaAssinante<N extends NomeDeTela> implements OnInit {
     if (this.leitura) void this.carregar({ ...this.leitura, msg, refresher });
   }
 
+  /** The pull-to-refresh gesture of a screen that has one: its load again, with no overlay. */
+  doRefresh(refresher: Refresher): void {
+    this.carregarLeitura('', refresher);
+  }
+
   /**
    * The load routine: the overlay on a first load (none during a refresh), one request, the
    * answer into the data field on success, a debug line on failure; then the gesture is

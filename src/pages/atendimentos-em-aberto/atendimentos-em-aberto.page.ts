@@ -75,10 +75,6 @@ export class AtendimentosEmAbertoPage extends TelaAssinante<'AtendimentosEmAbert
     this.carregarLeitura(msg, refresher);
   }
 
-  doRefresh(refresher: Refresher): void {
-    this.carregarLeitura('', refresher);
-  }
-
   /** The ticket's `codigo` or the order's `os` goes on as it came; the request client writes it as text. */
   goToAtendimentoDetalhes(id: Valor, arquivo: Detalhe['arquivo']): void {
     this.moldura.detalhar('Carregando dados... ', 'AtendimentoDetalhesPage', { ...this.contexto(), id, arquivo });

@@ -73,10 +73,6 @@ export class DadosAssinantePage extends TelaAssinante<'DadosAssinantePage'> {
     this.carregarLeitura(msg, refresher);
   }
 
-  doRefresh(refresher: Refresher): void {
-    this.carregarLeitura('', refresher);
-  }
-
   /** Opens a document's address, taken as text, in the system browser, with no overlay. */
   abirDocumentoNav(link: Valor): void {
     this.moldura.abrirFora(textoExibido(link));

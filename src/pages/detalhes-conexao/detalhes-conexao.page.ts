@@ -28,10 +28,6 @@ export class DetalhesConexaoPage extends TelaAssinante<'DetalhesConexaoPage'> {
     this.carregarLeitura(msg, refresher);
   }
 
-  doRefresh(refresher: Refresher): void {
-    this.carregarLeitura('', refresher);
-  }
-
   /** The graphs screen with the list of image addresses alone: it takes no sign-in context. */
   /** Opens the graph images `graficos`, named after the button `nome` that opens them. */
   openGraficos(graficos: Valor, nome?: string): void {

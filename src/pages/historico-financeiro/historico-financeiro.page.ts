@@ -51,10 +51,6 @@ export class HistoricoFinanceiroPage extends TelaAssinante<'HistoricoFinanceiroP
     this.carregarLeitura(msg, refresher);
   }
 
-  doRefresh(refresher: Refresher): void {
-    this.carregarLeitura('', refresher);
-  }
-
   /** Runs on every change of the search text that the search bar reports. */
   filtrarItems(evento: CustomEvent<SearchbarInputEventDetail>): void {
     this.historico_financeiro.set(this.filtro()(evento.detail.value ?? ''));

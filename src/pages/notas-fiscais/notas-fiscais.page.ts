@@ -32,10 +32,6 @@ export class NotasFiscaisPage extends TelaAssinante<'NotasFiscaisPage'> {
     this.carregarLeitura(msg, refresher);
   }
 
-  doRefresh(refresher: Refresher): void {
-    this.carregarLeitura('', refresher);
-  }
-
   abirDocumentoNav(link: Valor): void {
     this.moldura.abrirNoLugar(textoExibido(link), 'Abrindo arquivo...');
   }

@@ -75,10 +75,6 @@ export class PagarFaturaPage extends TelaAssinante<'PagarFaturaPage'> {
     this.carregarLeitura(msg, refresher);
   }
 
-  doRefresh(refresher: Refresher): void {
-    this.carregarLeitura('', refresher);
-  }
-
   /** The radio list's pick: the title's link, as the radio button holds it (already text). */
   selecionar(link: string): void {
     this.boleto_selecionado.set(link);

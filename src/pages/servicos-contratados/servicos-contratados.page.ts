@@ -27,8 +27,4 @@ export class ServicosContratadosPage extends TelaAssinante<'ServicosContratadosP
   carregarServicos(msg: string, refresher?: Refresher): void {
     this.carregarLeitura(msg, refresher);
   }
-
-  doRefresh(refresher: Refresher): void {
-    this.carregarLeitura('', refresher);
-  }
 }

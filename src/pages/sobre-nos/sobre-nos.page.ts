@@ -38,8 +38,4 @@ export class SobreNosPage extends TelaAssinante<'SobreNosPage'> {
   sobreNosInformacoes(msg: string, refresher?: Refresher): void {
     this.carregarLeitura(msg, refresher);
   }
-
-  doRefresh(refresher: Refresher): void {
-    this.carregarLeitura('', refresher);
-  }
 }

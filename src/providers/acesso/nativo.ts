@@ -1,6 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as RespostaNativa } from '@capacitor/core';
 import { PRAZO_MS } from '../../config/configuracao';
-import { SEM_RESPOSTA, type Enviador, type Pedido, type Recebido } from './pedido';
+import type { Enviador, Pedido, Recebido } from './pedido';
 import { dentroDoPrazo } from './prazo';
 
 /**
@@ -27,7 +27,7 @@ export class EnvioNativo implements Enviador {
   ) {}
 
   enviar(pedido: Pedido): Promise<Recebido> {
-    return dentroDoPrazo(() => this.pedir(opcoesNativas(pedido)).then(recebidoNativo, () => SEM_RESPOSTA));
+    return dentroDoPrazo(() => this.pedir(opcoesNativas(pedido)).then(recebidoNativo));
   }
 }
 

@@ -1,5 +1,5 @@
 import { HOST_DA_API } from '../../config/configuracao';
-import type { Recebido } from './pedido';
+import { SEM_RESPOSTA, type Recebido } from './pedido';
 
 /** The path under which every endpoint of the subscriber API lies. */
 export const CAMINHO_DA_API = '/app/aplicativo/';
@@ -39,7 +39,7 @@ export function naApi(endereco: string): boolean {
  * answer, whose status, header fields and Location it keeps from the page. It is an answer all the
  * same, so it is marked as a redirect rather than taken for no answer.
  */
-export const REDIRECAO_OPACA: Recebido = { status: 0, statusText: '', cabecalhos: [], corpo: '', redirecao: true };
+export const REDIRECAO_OPACA: Recebido = { ...SEM_RESPOSTA, redirecao: true };
 
 /**
  * No redirect is followed, on any platform: a redirect is an answer that fails without a value.
